@@ -1,0 +1,36 @@
+// Every platform service is replaced by its in-memory fake; HTTP stays real and
+// talks to the demo tenant server on loopback.
+const fakedServices = [
+  'appExit',
+  'backButton',
+  'bundledFiles',
+  'connectivity',
+  'device',
+  'dimensions',
+  'keyboard',
+  'links',
+  'locale',
+  'secureCredentials',
+  'splash',
+  'statusBar',
+  'storage',
+];
+
+declare const __nodeFetch: Record<string, unknown>;
+for (const [name, value] of Object.entries(__nodeFetch)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
+for (const service of fakedServices) {
+  jest.doMock(`./src/platform/${service}`, () => jest.requireActual(`./src/platform/${service}.fake`));
+}
+
+beforeEach(() => {
+  jest.requireActual<typeof import('./src/platform/fakes')>('./src/platform/fakes').resetPlatformFakes();
+});
+
+// The app reads its build settings from the resolved app config, as a build does.
+jest.doMock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('./app.config').default, statusBarHeight: 24 },
+}));

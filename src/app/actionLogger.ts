@@ -1,0 +1,19 @@
+import type { Middleware } from '@reduxjs/toolkit';
+
+import { devLog } from './devLog';
+
+/** Logs each dispatch with the state before and after; devLog masks the secrets. */
+export const actionLogger: Middleware = (api) => (next) => (action) => {
+  const label =
+    typeof action === 'function' ? 'async action' : (action as { type?: string }).type;
+  const before = api.getState();
+  const started = Date.now();
+  const result = next(action);
+  devLog(`action ${label}`, {
+    action: typeof action === 'function' ? undefined : action,
+    before,
+    after: api.getState(),
+    ms: Date.now() - started,
+  });
+  return result;
+};

@@ -1,0 +1,4 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+// Registered so the route exists; its screen is still to be built.
+export const ErrorServerScreen = PlaceholderScreen;

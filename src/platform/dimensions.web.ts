@@ -1,0 +1,5 @@
+import type { WindowDimensions } from './types';
+
+export const dimensions: WindowDimensions = {
+  window: () => ({ width: window.innerWidth, height: window.innerHeight }),
+};

@@ -1,0 +1,50 @@
+// Test controls of every platform fake, and the reset that runs before each test.
+import { fakeAppExit } from './appExit.fake';
+import { fakeBackButton } from './backButton.fake';
+import { fakeBundledFiles } from './bundledFiles.fake';
+import { fakeConnectivity } from './connectivity.fake';
+import { fakeDevice } from './device.fake';
+import { fakeDimensions } from './dimensions.fake';
+import { fakeKeyboard } from './keyboard.fake';
+import { fakeLinks } from './links.fake';
+import { fakeLocale } from './locale.fake';
+import { fakeSecureCredentials } from './secureCredentials.fake';
+import { fakeSplash } from './splash.fake';
+import { fakeStatusBar } from './statusBar.fake';
+import { fakeStorage } from './storage.fake';
+
+export {
+  fakeAppExit,
+  fakeBackButton,
+  fakeBundledFiles,
+  fakeConnectivity,
+  fakeDevice,
+  fakeDimensions,
+  fakeKeyboard,
+  fakeLinks,
+  fakeLocale,
+  fakeSecureCredentials,
+  fakeSplash,
+  fakeStatusBar,
+  fakeStorage,
+};
+
+const all = [
+  fakeAppExit,
+  fakeBackButton,
+  fakeBundledFiles,
+  fakeConnectivity,
+  fakeDevice,
+  fakeDimensions,
+  fakeKeyboard,
+  fakeLinks,
+  fakeLocale,
+  fakeSecureCredentials,
+  fakeSplash,
+  fakeStatusBar,
+  fakeStorage,
+];
+
+export function resetPlatformFakes() {
+  all.forEach((fake) => fake.reset());
+}

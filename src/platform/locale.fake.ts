@@ -1,0 +1,24 @@
+import { matchLanguage, type PreferredLocale } from './localeMatch';
+import type { LocaleService } from './types';
+
+const english: PreferredLocale[] = [{ languageTag: 'en-US', languageCode: 'en', textDirection: 'ltr' }];
+let preferred: PreferredLocale[] = english;
+let rightToLeft = false;
+
+export const fakeLocale = {
+  setPreferred(locales: PreferredLocale[]) {
+    preferred = locales;
+  },
+  reset() {
+    preferred = english;
+    rightToLeft = false;
+  },
+};
+
+export const locale: LocaleService = {
+  findBestLanguage: (tags) => matchLanguage(preferred, tags),
+  setLayoutDirection(rtl) {
+    rightToLeft = rtl;
+  },
+  isRTL: () => rightToLeft,
+};

@@ -1,0 +1,16 @@
+import { getLocales } from 'expo-localization';
+
+import { matchLanguage } from './localeMatch';
+import type { LocaleService } from './types';
+
+let rightToLeft = false;
+
+export const locale: LocaleService = {
+  findBestLanguage: (tags) => matchLanguage(getLocales(), tags),
+  setLayoutDirection(rtl) {
+    rightToLeft = rtl;
+    // Flex rows follow the document's direction, which mirrors the whole layout.
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  },
+  isRTL: () => rightToLeft,
+};

@@ -1,0 +1,15 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureCredentialStore, SignInCredentials } from './types';
+
+const ENTRY = 'signInCredentials';
+
+export const secureCredentials: SecureCredentialStore = {
+  async read() {
+    const text = await SecureStore.getItemAsync(ENTRY);
+    return text === null ? null : (JSON.parse(text) as SignInCredentials);
+  },
+  async write(credentials) {
+    await SecureStore.setItemAsync(ENTRY, JSON.stringify(credentials));
+  },
+};

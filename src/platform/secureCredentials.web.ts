@@ -1,0 +1,64 @@
+import type { SecureCredentialStore, SignInCredentials } from './types';
+
+// The browser has no keychain: the credentials are sealed with AES-GCM under a
+// non-extractable key that never leaves IndexedDB, so script on the page can use
+// the key but nobody can read it out, and the stored record is ciphertext only.
+const DB_NAME = 'trelvo-secure';
+const STORE = 'entries';
+const KEY_ID = 'key';
+const ENTRY = 'signInCredentials';
+
+interface SealedEntry {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+async function withStore<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>) {
+  const db = await openDb();
+  try {
+    return await request(run(db.transaction(STORE, mode).objectStore(STORE)));
+  } finally {
+    db.close();
+  }
+}
+
+async function sealingKey(): Promise<CryptoKey> {
+  const existing = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await withStore('readwrite', (s) => s.put(key, KEY_ID));
+  return key;
+}
+
+export const secureCredentials: SecureCredentialStore = {
+  async read() {
+    const sealed = await withStore<SealedEntry | undefined>('readonly', (s) => s.get(ENTRY));
+    if (!sealed) return null;
+    const key = await sealingKey();
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    return JSON.parse(new TextDecoder().decode(plain)) as SignInCredentials;
+  },
+  async write(credentials) {
+    const key = await sealingKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode(JSON.stringify(credentials));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+    await withStore('readwrite', (s) => s.put({ iv, data } satisfies SealedEntry, ENTRY));
+  },
+};

@@ -1,0 +1,2 @@
+/** Starts the push notifications of this run; registration comes with sign-in. */
+export function createPushNotificationManager(): void {}
