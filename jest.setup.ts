@@ -14,6 +14,7 @@ const fakedServices = [
   'splash',
   'statusBar',
   'storage',
+  'webPage',
 ];
 
 declare const __nodeFetch: Record<string, unknown>;

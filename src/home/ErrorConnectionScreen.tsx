@@ -1,4 +1,6 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { ConnectionErrorView } from './ConnectionErrorView';
 
-// Registered so the route exists; its screen is still to be built.
-export const ErrorConnectionScreen = PlaceholderScreen;
+/** The screen of the connection error route: the view alone, in its default colours. */
+export function ErrorConnectionScreen() {
+  return <ConnectionErrorView />;
+}

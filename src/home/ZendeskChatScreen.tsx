@@ -1,4 +1,34 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-// Registered so the route exists; its screen is still to be built.
-export const ZendeskChatScreen = PlaceholderScreen;
+import { buildSettings } from '../app/buildSettings';
+import { useScreenNavigation } from '../app/useScreenNavigation';
+import { translate } from '../i18n/Translator';
+import { WebPage } from '../platform/webPage';
+import { ScreenHeader } from '../theme/ScreenHeader';
+import { useLightStatusBar } from '../theme/useLightStatusBar';
+
+const HELP_DESK_USER_AGENT =
+  'Mozilla/5.0 (iPad; CPU OS 11_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/11.0 Mobile/15E148 Safari/604.1';
+
+/** The help desk's new-request page, where the worker files a support request. */
+export function ZendeskChatScreen() {
+  const navigation = useScreenNavigation<'ZendeskChat'>();
+  const color = navigation.getParam('color');
+  useLightStatusBar(color);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader color={color ?? ''} title={translate('forgot_password')} goBack={navigation.goBack} />
+      <WebPage
+        uri={buildSettings.helpdeskRequestUrl}
+        userAgent={HELP_DESK_USER_AGENT}
+        title={translate('forgot_password')}
+        testID="help-desk-page"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

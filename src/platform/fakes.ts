@@ -12,6 +12,7 @@ import { fakeSecureCredentials } from './secureCredentials.fake';
 import { fakeSplash } from './splash.fake';
 import { fakeStatusBar } from './statusBar.fake';
 import { fakeStorage } from './storage.fake';
+import { fakeWebPage } from './webPage.fake';
 
 export {
   fakeAppExit,
@@ -27,6 +28,7 @@ export {
   fakeSplash,
   fakeStatusBar,
   fakeStorage,
+  fakeWebPage,
 };
 
 const all = [
@@ -43,6 +45,7 @@ const all = [
   fakeSplash,
   fakeStatusBar,
   fakeStorage,
+  fakeWebPage,
 ];
 
 export function resetPlatformFakes() {

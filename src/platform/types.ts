@@ -99,3 +99,10 @@ export interface WindowDimensions {
 export interface KeyboardService {
   dismiss(): void;
 }
+
+export interface WebPageProps {
+  uri: string;
+  userAgent: string;
+  title: string;
+  testID?: string;
+}

@@ -1,0 +1,68 @@
+import { bundledFiles } from '../platform/bundledFiles';
+import { locale } from '../platform/locale';
+import type { TranslationKey } from './keys';
+
+export type TranslationValues = Record<string, string | number>;
+
+interface Translations {
+  languageTag: string;
+  texts: Record<string, string>;
+}
+
+const DIRECTORY = 'translations';
+const FALLBACK = { languageTag: 'en', isRTL: false };
+
+let current: Translations = { languageTag: FALLBACK.languageTag, texts: {} };
+let currentLocale = FALLBACK.languageTag;
+const cache = new Map<string, string>();
+
+function parseTexts(text: string): Record<string, string> {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('A translation file must hold one JSON object');
+  }
+  return parsed as Record<string, string>;
+}
+
+/** Loads the best shipped translation file for the user's preferred languages. */
+export async function setI18nConfig(): Promise<void> {
+  const entries = await bundledFiles.listDirectory(DIRECTORY);
+  const pathByTag = new Map<string, string>();
+  for (const entry of entries) {
+    if (entry.isFile && entry.name.endsWith('.json')) {
+      pathByTag.set(entry.name.replace('.json', ''), entry.path);
+    }
+  }
+  const { languageTag, isRTL } = locale.findBestLanguage([...pathByTag.keys()]) ?? FALLBACK;
+  const path = pathByTag.get(languageTag);
+  if (!path) throw new Error(`No translation file for ${languageTag}`);
+  const texts = parseTexts(await bundledFiles.readTextFile(path));
+
+  cache.clear();
+  locale.setLayoutDirection(isRTL);
+  current = { languageTag, texts };
+  currentLocale = languageTag;
+}
+
+function interpolate(text: string, values: TranslationValues): string {
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/** The text of a key in the loaded language; a key the file lacks shows as itself. */
+export function translate(key: TranslationKey, values?: TranslationValues): string {
+  const cacheKey = values ? key + JSON.stringify(values) : key;
+  const cached = cache.get(cacheKey);
+  if (cached !== undefined) return cached;
+  const text = current.texts[key] ?? key;
+  const result = values ? interpolate(text, values) : text;
+  cache.set(cacheKey, result);
+  return result;
+}
+
+export function currentLanguage(): string {
+  return currentLocale;
+}
+
+export const Translator = { setI18nConfig, translate };

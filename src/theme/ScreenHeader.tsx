@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../i18n/Translator';
+import { locale } from '../platform/locale';
+import { Colors } from './Colors';
+import { moderateScale } from './Fonts';
+import { Metrics } from './Metrics';
+
+interface Props {
+  color: string;
+  title: string;
+  goBack: () => void;
+}
+
+/** The header bar of the screens that are opened over the home screen. */
+export function ScreenHeader({ color, title, goBack }: Props) {
+  return (
+    <View style={[styles.bar, { backgroundColor: color }]} testID="screen-header">
+      <Pressable
+        onPress={goBack}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel={translate('a11y_back')}
+        testID="screen-header-back"
+      >
+        <MaterialIcons
+          name={locale.isRTL() ? 'arrow-forward' : 'arrow-back'}
+          size={moderateScale(24)}
+          color={Colors.white}
+        />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: Metrics.HEIGHT / 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  back: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    color: Colors.white,
+    fontSize: moderateScale(17),
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});
