@@ -23,11 +23,15 @@ for (const [name, value] of Object.entries(__nodeFetch)) {
 }
 
 for (const service of fakedServices) {
-  jest.doMock(`./src/platform/${service}`, () => jest.requireActual(`./src/platform/${service}.fake`));
+  jest.doMock(`./src/platform/${service}`, () =>
+    jest.requireActual(`./src/platform/${service}.fake`),
+  );
 }
 
 beforeEach(() => {
-  jest.requireActual<typeof import('./src/platform/fakes')>('./src/platform/fakes').resetPlatformFakes();
+  jest
+    .requireActual<typeof import('./src/platform/fakes')>('./src/platform/fakes')
+    .resetPlatformFakes();
 });
 
 // The app reads its build settings from the resolved app config, as a build does.
@@ -35,3 +39,11 @@ jest.doMock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: jest.requireActual('./app.config').default, statusBarHeight: 24 },
 }));
+
+// Icon fonts load asynchronously and cannot load here; an icon shows its name.
+jest.doMock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const icon = ({ name, ...props }: { name: string }) => createElement(Text, props, name);
+  return new Proxy({}, { get: (_target, family) => (family === '__esModule' ? true : icon) });
+});

@@ -26,10 +26,11 @@ export function maskSecrets(value: unknown, seen = new WeakMap<object, unknown>(
 
 type Sink = (...parts: unknown[]) => void;
 
+// Release builds have no log; test runs capture it where they need it.
+const logging = __DEV__ && process.env.NODE_ENV !== 'test';
 // eslint-disable-next-line no-console
-let sink: Sink | null = __DEV__ ? (...parts) => console.log(...parts) : null;
+let sink: Sink | null = logging ? (...parts) => console.log(...parts) : null;
 
-/** Tests capture the log; release builds have none. */
 export function setDevLogSink(next: Sink | null) {
   sink = next;
 }

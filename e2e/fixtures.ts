@@ -1,0 +1,51 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+import { tenantOrigin } from './ports';
+
+export interface Fault {
+  method?: string;
+  path: string;
+  tenant?: string;
+  status?: number;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The demo tenant server's admin routes, which only the test server turns on. */
+export class TenantAdmin {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private url(path: string) {
+    return `${tenantOrigin()}/__admin/${path}`;
+  }
+
+  async reset() {
+    expect((await this.request.post(this.url('reset'))).ok()).toBe(true);
+  }
+
+  async fault(fault: Fault) {
+    expect((await this.request.post(this.url('faults'), { data: fault })).ok()).toBe(true);
+  }
+
+  async latency(latencyMs: number) {
+    expect((await this.request.post(this.url('latency'), { data: { latencyMs } })).ok()).toBe(true);
+  }
+
+  async requests(): Promise<{ method: string; path: string; tenant: string }[]> {
+    return (await this.request.get(this.url('requests'))).json();
+  }
+}
+
+export const test = base.extend<{ tenant: TenantAdmin }>({
+  tenant: [
+    async ({ request }, use) => {
+      const admin = new TenantAdmin(request);
+      await admin.reset();
+      await use(admin);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
