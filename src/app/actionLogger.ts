@@ -4,8 +4,7 @@ import { devLog } from './devLog';
 
 /** Logs each dispatch with the state before and after; devLog masks the secrets. */
 export const actionLogger: Middleware = (api) => (next) => (action) => {
-  const label =
-    typeof action === 'function' ? 'async action' : (action as { type?: string }).type;
+  const label = typeof action === 'function' ? 'async action' : (action as { type?: string }).type;
   const before = api.getState();
   const started = Date.now();
   const result = next(action);

@@ -7,7 +7,10 @@ export type CoreAction =
   | { type: typeof CONNECTION_STATUS; connection: boolean }
   | { type: typeof USER_LOGOUT };
 
-export const drawerNavigate = (drawer: boolean): CoreAction => ({ type: DRAWER_NAVIGATION, drawer });
+export const drawerNavigate = (drawer: boolean): CoreAction => ({
+  type: DRAWER_NAVIGATION,
+  drawer,
+});
 
 export const connectionStatus = (connection: boolean): CoreAction => ({
   type: CONNECTION_STATUS,

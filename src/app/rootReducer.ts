@@ -1,11 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
-import {
-  config,
-  getAccessToken,
-  getConnectedUser,
-  getCurrentUser,
-} from '../session/reducers';
+import { config, getAccessToken, getConnectedUser, getCurrentUser } from '../session/reducers';
 import { color } from '../theme/applicationColor';
 import {
   currentWorkspace,

@@ -11,7 +11,12 @@ interface Props {
 export function ConnectionErrorView({ color }: Props) {
   return (
     <View style={styles.column} testID="connection-error">
-      <MaterialIcons name="wifi" size={moderateScale(50)} color={color} testID="connection-error-icon" />
+      <MaterialIcons
+        name="wifi"
+        size={moderateScale(50)}
+        color={color}
+        testID="connection-error-icon"
+      />
       <Text>Network Connection Error</Text>
     </View>
   );

@@ -18,7 +18,11 @@ export function ZendeskChatScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader color={color ?? ''} title={translate('forgot_password')} goBack={navigation.goBack} />
+      <ScreenHeader
+        color={color ?? ''}
+        title={translate('forgot_password')}
+        goBack={navigation.goBack}
+      />
       <WebPage
         uri={buildSettings.helpdeskRequestUrl}
         userAgent={HELP_DESK_USER_AGENT}

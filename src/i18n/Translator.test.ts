@@ -31,7 +31,10 @@ describe('setI18nConfig', () => {
   });
 
   it('takes the first preferred language that has a file', async () => {
-    fakeLocale.setPreferred([{ languageTag: 'de-DE', languageCode: 'de', textDirection: 'ltr' }, french]);
+    fakeLocale.setPreferred([
+      { languageTag: 'de-DE', languageCode: 'de', textDirection: 'ltr' },
+      french,
+    ]);
     await setI18nConfig();
     expect(translate('sign_out')).toBe('Déconnexion');
   });
@@ -88,9 +91,14 @@ describe('translate', () => {
 describe('shipped translation files', () => {
   const directory = join(__dirname, 'translations');
 
-  it.each(['en', 'fr', 'ar'])('%s has exactly the keys the screens use, each with a text', (tag) => {
-    const texts = JSON.parse(readFileSync(join(directory, `${tag}.json`), 'utf8'));
-    expect(Object.keys(texts).sort()).toEqual([...TRANSLATION_KEYS, ...ACCESSIBILITY_KEYS].sort());
-    Object.values(texts).forEach((text) => expect(text).toEqual(expect.any(String)));
-  });
+  it.each(['en', 'fr', 'ar'])(
+    '%s has exactly the keys the screens use, each with a text',
+    (tag) => {
+      const texts = JSON.parse(readFileSync(join(directory, `${tag}.json`), 'utf8'));
+      expect(Object.keys(texts).sort()).toEqual(
+        [...TRANSLATION_KEYS, ...ACCESSIBILITY_KEYS].sort(),
+      );
+      Object.values(texts).forEach((text) => expect(text).toEqual(expect.any(String)));
+    },
+  );
 });

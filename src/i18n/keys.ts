@@ -94,5 +94,4 @@ export const ACCESSIBILITY_KEYS = [
 ] as const;
 
 export type TranslationKey =
-  | (typeof TRANSLATION_KEYS)[number]
-  | (typeof ACCESSIBILITY_KEYS)[number];
+  (typeof TRANSLATION_KEYS)[number] | (typeof ACCESSIBILITY_KEYS)[number];
