@@ -1,7 +1,9 @@
 import { matchLanguage, type PreferredLocale } from './localeMatch';
 import type { LocaleService } from './types';
 
-const english: PreferredLocale[] = [{ languageTag: 'en-US', languageCode: 'en', textDirection: 'ltr' }];
+const english: PreferredLocale[] = [
+  { languageTag: 'en-US', languageCode: 'en', textDirection: 'ltr' },
+];
 let preferred: PreferredLocale[] = english;
 let rightToLeft = false;
 

@@ -6,7 +6,20 @@ export interface PreferredLocale {
   textDirection: 'ltr' | 'rtl' | null;
 }
 
-const RTL_LANGUAGES = new Set(['ar', 'arc', 'ckb', 'dv', 'fa', 'he', 'ku', 'ps', 'sd', 'ug', 'ur', 'yi']);
+const RTL_LANGUAGES = new Set([
+  'ar',
+  'arc',
+  'ckb',
+  'dv',
+  'fa',
+  'he',
+  'ku',
+  'ps',
+  'sd',
+  'ug',
+  'ur',
+  'yi',
+]);
 
 function isRightToLeft(tag: string, direction: PreferredLocale['textDirection']): boolean {
   if (direction) return direction === 'rtl';
@@ -23,7 +36,10 @@ export function matchLanguage(
 ): BestLanguage | undefined {
   const byLower = new Map(tags.map((tag) => [tag.toLowerCase(), tag]));
   for (const locale of preferred) {
-    const candidates = [locale.languageTag, locale.languageCode ?? locale.languageTag.split('-')[0]];
+    const candidates = [
+      locale.languageTag,
+      locale.languageCode ?? locale.languageTag.split('-')[0],
+    ];
     for (const candidate of candidates) {
       const tag = byLower.get(candidate.toLowerCase());
       if (tag) return { languageTag: tag, isRTL: isRightToLeft(tag, locale.textDirection) };

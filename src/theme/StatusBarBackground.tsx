@@ -14,5 +14,7 @@ export function StatusBarBackground({ backgroundColor }: Props) {
   useEffect(() => {
     statusBar.setLight({ backgroundColor, translucent: true });
   });
-  return <View testID="status-bar-background" style={{ height: statusBar.height(), backgroundColor }} />;
+  return (
+    <View testID="status-bar-background" style={{ height: statusBar.height(), backgroundColor }} />
+  );
 }
