@@ -28,7 +28,6 @@ type Sink = (...parts: unknown[]) => void;
 
 // Release builds have no log; test runs capture it where they need it.
 const logging = __DEV__ && process.env.NODE_ENV !== 'test';
-// eslint-disable-next-line no-console
 let sink: Sink | null = logging ? (...parts) => console.log(...parts) : null;
 
 export function setDevLogSink(next: Sink | null) {
