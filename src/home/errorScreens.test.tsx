@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { currentStack } from '../app/NavigationService';
+import {
+  fakeAppExit,
+  fakeBackButton,
+  fakeLinks,
+  fakeStatusBar,
+  fakeStorage,
+} from '../platform/fakes';
+import { renderApp } from '../testing/renderApp';
+
+const backgroundOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+describe('server-error screen', () => {
+  it.each([
+    ['no colour stored', undefined, '#EF433B'],
+    ['a stored colour', '#5243af', '#5243af'],
+  ])('is drawn on the application colour with %s', async (_case, stored, expected) => {
+    if (stored) fakeStorage.values.set('application_color', stored);
+    renderApp('ErrorServer');
+    await waitFor(() => expect(backgroundOf('error-server')).toBe(expected));
+  });
+
+  it('holds the back button while it is in front', async () => {
+    renderApp('ErrorServer');
+    await waitFor(() => expect(backgroundOf('error-server')).toBe('#EF433B'));
+    expect(fakeBackButton.press()).toBe(true);
+    expect(currentStack()).toEqual(['AuthLoading', 'ErrorServer']);
+  });
+
+  it('opens the support mail with the query as written, and quits without asking', async () => {
+    renderApp('ErrorServer');
+    fireEvent.press(await screen.findByTestId('error-server-mail'));
+    await waitFor(() =>
+      expect(fakeLinks.state.opened).toEqual([
+        'mailto:support@trelvo.example?subject=Issue Trelvo&body=Description',
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('error-server-quit'));
+    expect(fakeAppExit.state.exits).toBe(1);
+  });
+
+  it('stays as it is when no application opens the mail link', async () => {
+    fakeLinks.state.fail = true;
+    renderApp('ErrorServer');
+    await act(async () => fireEvent.press(await screen.findByTestId('error-server-mail')));
+    expect(screen.getByTestId('error-server')).toBeTruthy();
+  });
+});
+
+describe('connection-error view', () => {
+  it('is the screen of its route, in the default colours', () => {
+    renderApp('ErrorConncetion');
+    expect(screen.getByText('Network Connection Error')).toBeTruthy();
+    expect(screen.getByTestId('connection-error-icon').props.color).toBeUndefined();
+  });
+});
+
+describe('help-desk request page', () => {
+  it("shows the help desk's page under a header in the opener's colour", () => {
+    renderApp('ZendeskChat', { color: '#008000' });
+    expect(backgroundOf('screen-header')).toBe('#008000');
+    expect(screen.getByText('forgot_password')).toBeTruthy();
+    expect(screen.getByTestId('help-desk-page').props.uri).toBe(
+      'http://helpdesk.localhost:8090/hc/en-150/requests/new',
+    );
+    expect(fakeStatusBar.state.settings).toEqual({
+      backgroundColor: '#008000',
+      translucent: false,
+    });
+  });
+
+  it('closes with its back arrow', () => {
+    renderApp('ZendeskChat', { color: '#008000' });
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(currentStack()).toEqual(['AuthLoading']);
+  });
+});
