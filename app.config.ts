@@ -17,7 +17,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './src/Images/logoTrelvo.png',
-  userInterfaceStyle: 'light',
   scheme: 'trelvo',
   ios: {
     bundleIdentifier: 'com.orvanta.trelvo',
