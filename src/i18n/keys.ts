@@ -55,6 +55,7 @@ export const TRANSLATION_KEYS = [
   'select_zone',
   'server_error',
   'settings',
+  'sign_in_incomplete',
   'sign_out',
   'site',
   'situation',
