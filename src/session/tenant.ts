@@ -10,24 +10,23 @@ export function tenantBaseUrl(tenantName: string): string {
   return `${buildSettings.tenantScheme}://${tenantName}${buildSettings.domainSuffix}`;
 }
 
-const LOOPBACK_HOST = /^([a-z0-9-]+\.)*localhost$/;
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const PORT = '(?::([0-9]{1,5}))?';
+const SECURE_ORIGIN = new RegExp(`^https://${LABEL}(?:\\.${LABEL})*${PORT}$`, 'i');
+const LOOPBACK_ORIGIN = new RegExp(`^http://(?:${LABEL}\\.)*localhost${PORT}$`, 'i');
 
 /**
- * A base URL fit to receive a bearer token: https, or http on a loopback name only;
- * an origin alone, without credentials, path, query or fragment.
+ * A base URL fit to receive a bearer token: "https://" and a host name, or
+ * "http://" and a *.localhost name, each with an optional port, and nothing else:
+ * no credentials, path, query, fragment or trailing slash. Matched as text, so
+ * the check does not depend on the platform's URL parser.
  */
 export function isAllowedBaseUrl(value: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return false;
-  }
-  const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
-  const bare =
-    !url.username && !url.password && !url.search && !url.hash && (url.pathname === '/' || url.pathname === '');
-  return (secure || loopback) && bare && !value.endsWith('/');
+  if (typeof value !== 'string') return false;
+  const match = SECURE_ORIGIN.exec(value) ?? LOOPBACK_ORIGIN.exec(value);
+  if (!match) return false;
+  const port = match[1];
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
 }
 
 /** Writes "@domain" then "@domainname", each write completing before the next. */

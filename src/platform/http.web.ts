@@ -1,0 +1,17 @@
+import { createHttpClient } from './httpFetch';
+
+export { HttpError } from './httpTypes';
+export type {
+  HttpClient,
+  HttpFailureKind,
+  HttpMethod,
+  HttpRequest,
+  HttpResponse,
+  UploadPart,
+} from './httpTypes';
+
+// In the browser a picture path is an object or data URL: read it into a Blob.
+export const httpClient = createHttpClient(async (form, name, file) => {
+  const blob = await (await fetch(file.uri)).blob();
+  form.append(name, new Blob([blob], { type: file.type }), file.fileName);
+});

@@ -1,0 +1,57 @@
+// Contract of the HTTP service (http.ts, http.web.ts).
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  /** Sent as JSON; a record's fields keep their order. */
+  body?: unknown;
+  /** A server slower than this counts as one that never answered. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse<T> {
+  status: number;
+  /** The parsed JSON body; undefined for an empty body, the raw text when it is not JSON. */
+  data: T;
+}
+
+/**
+ * How a call failed: answered with a status outside 200-299, sent without an
+ * answer (no network, refused, broken, too slow), or failed before sending.
+ */
+export type HttpFailureKind = 'status' | 'noResponse' | 'beforeSend';
+
+/** Never holds the request's headers or body, so it can be logged as it is. */
+export class HttpError extends Error {
+  readonly kind: HttpFailureKind;
+  readonly status?: number;
+  readonly data?: unknown;
+
+  constructor(kind: HttpFailureKind, message: string, status?: number, data?: unknown) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+    if (status !== undefined) this.status = status;
+    if (data !== undefined) this.data = data;
+  }
+}
+
+export type UploadPart =
+  | { name: string; value: string }
+  | { name: string; file: { uri: string; fileName: string; type: string } };
+
+export interface HttpClient {
+  /** Resolves for 200-299, rejects with HttpError otherwise. */
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
+  /** A multipart form POST; resolves for every status, rejects only when no answer came. */
+  upload(
+    url: string,
+    parts: readonly UploadPart[],
+    headers: Record<string, string>,
+  ): Promise<HttpResponse<unknown>>;
+}
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
