@@ -1,9 +1,11 @@
 // Every platform service is replaced by its in-memory fake; HTTP stays real and
 // talks to the demo tenant server on loopback.
 const fakedServices = [
+  'alert',
   'appExit',
   'backButton',
   'bundledFiles',
+  'chat',
   'connectivity',
   'device',
   'dimensions',

@@ -1,7 +1,9 @@
 // Test controls of every platform fake, and the reset that runs before each test.
+import { fakeAlert } from './alert.fake';
 import { fakeAppExit } from './appExit.fake';
 import { fakeBackButton } from './backButton.fake';
 import { fakeBundledFiles } from './bundledFiles.fake';
+import { fakeChat } from './chat.fake';
 import { fakeConnectivity } from './connectivity.fake';
 import { fakeDevice } from './device.fake';
 import { fakeDimensions } from './dimensions.fake';
@@ -15,9 +17,11 @@ import { fakeStorage } from './storage.fake';
 import { fakeWebPage } from './webPage.fake';
 
 export {
+  fakeAlert,
   fakeAppExit,
   fakeBackButton,
   fakeBundledFiles,
+  fakeChat,
   fakeConnectivity,
   fakeDevice,
   fakeDimensions,
@@ -32,9 +36,11 @@ export {
 };
 
 const all = [
+  fakeAlert,
   fakeAppExit,
   fakeBackButton,
   fakeBundledFiles,
+  fakeChat,
   fakeConnectivity,
   fakeDevice,
   fakeDimensions,

@@ -1,0 +1,6 @@
+import { firstLetterToUpperCase } from '../../training/firstLetterToUpperCase';
+
+/** The first name as the home screen writes it: "jEAN-marc" is shown as "Jean-marc". */
+export function displayFirstName(firstName: string | null | undefined): string {
+  return firstLetterToUpperCase((firstName ?? '').toLowerCase());
+}

@@ -1,0 +1,119 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../i18n/Translator';
+import type { TranslationKey } from '../i18n/keys';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+import { isPlayable, moduleName, progressionText, scoreText } from './elearningFigures';
+import { LABEL_LINE, NAME_LINE, ROW_HEIGHT, ROW_PADDING, VALUE_LINE } from './elearningLayout';
+import { firstLetterToUpperCase } from './firstLetterToUpperCase';
+import { renderStatusOfEachRole, trackingOf } from './statusVocabulary';
+import type { Resource } from './types';
+
+interface Props {
+  resource: Resource;
+  onPlay: (resource: Resource) => void;
+}
+
+/** One E-learning module: status picture, name, progression, score and play button. */
+export const Elearning = memo(function Elearning({ resource, onPlay }: Props) {
+  const tracking = trackingOf(resource);
+  const status = tracking?.bestLessonStatus;
+  const style = renderStatusOfEachRole(status, { withCompleted: true });
+  const playable = isPlayable(status);
+  const name = moduleName(resource.name ?? '');
+
+  return (
+    <View style={styles.row} testID={`elearning-row-${resource.id}`}>
+      {style.icon ? (
+        <Image
+          source={style.icon}
+          style={styles.status}
+          accessibilityRole="image"
+          accessibilityLabel={style.text ? translate(style.text as TranslationKey) : undefined}
+          testID={`elearning-status-${resource.id}`}
+        />
+      ) : (
+        <View style={styles.status} />
+      )}
+      <View style={styles.block}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <View style={styles.figures}>
+          <Figure label="progression" value={progressionText(tracking?.progress)} />
+          <View style={styles.rule} />
+          <Figure label="score" value={scoreText(tracking?.bestScoreRaw)} />
+        </View>
+      </View>
+      <Pressable
+        onPress={() => onPlay(resource)}
+        disabled={!playable}
+        style={[styles.play, !playable && styles.played]}
+        accessibilityRole="button"
+        accessibilityLabel={translate('a11y_play_module', { name })}
+        accessibilityState={{ disabled: !playable }}
+        testID={`elearning-play-${resource.id}`}
+      >
+        <MaterialIcons name="play-circle-filled" size={moderateScale(18)} color={Colors.white} />
+        <Text style={styles.playText}>{firstLetterToUpperCase(translate('play'))}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+function Figure({ label, value }: { label: TranslationKey; value: string }) {
+  return (
+    <View>
+      <Text style={styles.label}>{firstLetterToUpperCase(translate(label))}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: ROW_PADDING.vertical,
+    backgroundColor: Colors.white,
+  },
+  status: { width: 40, height: 40, marginRight: 12 },
+  block: { flex: 1, justifyContent: 'center' },
+  name: {
+    color: Colors.primary,
+    fontSize: moderateScale(15),
+    lineHeight: NAME_LINE,
+    fontWeight: '600',
+  },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: ROW_PADDING.gap },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.divider, marginHorizontal: 12 },
+  label: {
+    color: Colors.navy,
+    opacity: 0.5,
+    fontSize: moderateScale(11),
+    lineHeight: LABEL_LINE,
+  },
+  value: {
+    color: Colors.primary,
+    fontSize: moderateScale(14),
+    lineHeight: VALUE_LINE,
+    fontWeight: '700',
+  },
+  play: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: Colors.playBlue,
+  },
+  played: { opacity: 0.3 },
+  playText: { color: Colors.white, fontSize: moderateScale(13), fontWeight: '700' },
+});

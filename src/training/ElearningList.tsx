@@ -1,0 +1,99 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { useAppSelector } from '../app/hooks';
+import type { ScreenNavigation } from '../app/useScreenNavigation';
+import { translate } from '../i18n/Translator';
+import { alert } from '../platform/alert';
+import { connectivity } from '../platform/connectivity';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+import { Elearning } from './Elearning';
+import { ITEM_LENGTH, SEPARATOR_HEIGHT } from './elearningLayout';
+import { elearningResources } from './elearningResources';
+import type { Resource } from './types';
+
+export const OFFLINE_MESSAGE = "Vous n'êtes pas en ligne";
+
+interface Props {
+  /** The navigation of the screen that holds the list, so the course opens on its stack. */
+  navigation: Pick<ScreenNavigation, 'navigate'>;
+}
+
+const keyExtractor = (resource: Resource) => String(resource.id);
+
+const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: ITEM_LENGTH * index,
+  index,
+});
+
+/** The E-learning modules of the current workspace, or the "not found" state. */
+export function ElearningList({ navigation }: Props) {
+  const collection = useAppSelector((state) => state.resources[0]);
+  const color = useAppSelector((state) => state.color.color);
+  const modules = useMemo(() => elearningResources(collection), [collection]);
+
+  const play = useCallback(
+    async (elearning: Resource) => {
+      const connected = await connectivity.isConnected().catch(() => false);
+      if (connected) navigation.navigate('MyWebComponent', { elearning, color });
+      else alert.show(OFFLINE_MESSAGE);
+    },
+    [navigation, color],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Resource>>(
+    ({ item }) => <Elearning resource={item} onPlay={play} />,
+    [play],
+  );
+
+  if (modules.length === 0) {
+    return (
+      <View style={styles.empty} testID="elearning-empty">
+        <FontAwesome5 name="exclamation-circle" size={moderateScale(64)} color={color} />
+        <Text style={styles.emptyText}>{translate('not_found').toUpperCase()}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="elearning-list"
+      style={styles.list}
+      data={modules}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.white },
+  separator: { height: SEPARATOR_HEIGHT, marginHorizontal: 20, backgroundColor: Colors.rule },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: Colors.white,
+  },
+  emptyText: {
+    color: Colors.primary,
+    fontSize: moderateScale(15),
+    fontWeight: '700',
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+});
