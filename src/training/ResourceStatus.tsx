@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { Metrics } from '../theme/Metrics';
+import type { StatusStyle } from './statusVocabulary';
+
+export interface ResourceStatusProps {
+  name: string;
+  status: StatusStyle;
+  count: number;
+}
+
+/** One resource type with its count on a badge in the group's status colour. */
+export function ResourceStatus({ name, status, count }: ResourceStatusProps) {
+  return (
+    <View style={styles.row} testID={`resource-status-${name}`}>
+      <Text style={styles.name}>{name}</Text>
+      <View
+        testID={`resource-status-badge-${name}`}
+        style={[styles.badge, status.color ? { backgroundColor: status.color } : null]}
+      >
+        <Text style={styles.count}>{count}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginVertical: 4,
+  },
+  name: {
+    flex: 1,
+    color: Colors.primary,
+    fontSize: Fonts.moderateScale(14),
+  },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginLeft: Metrics.WIDTH * 0.12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: {
+    color: Colors.white,
+    fontWeight: 'bold',
+    fontSize: Fonts.moderateScale(13),
+  },
+});

@@ -1,0 +1,156 @@
+// The status values of the tenant server and how the app shows and combines them.
+import { createElement, type ReactElement } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { Images } from '../theme/Images';
+import { ResourceStatus, type ResourceStatusProps } from './ResourceStatus';
+import { NO_DATE, convertTimesTampToDate } from './validityDate';
+import type { Resource, ResourceCollection, Tracking } from './types';
+
+export { convertTimesTampToDate };
+
+/** How a status value is shown; the empty record shows no label, picture or colour. */
+export interface StatusStyle {
+  /** Translation key of the label. */
+  text?: string;
+  icon?: ImageSourcePropType;
+  color?: string;
+}
+
+const STYLES: Record<string, Required<StatusStyle>> = {
+  failed: { text: 'en_echeck', icon: Images.failed, color: '#F5222D' },
+  passed: { text: 'a_jour', icon: Images.passed, color: '#52C41A' },
+  incomplete: { text: 'en_cours', icon: Images.incomplete, color: '#1890ff' },
+  refresh: { text: 'a_rafraichir', icon: Images.refresh, color: '#FA8C16' },
+  late: { text: 'en_retard', icon: Images.late, color: '#fc6d2d' },
+  'stand-by': { text: 'stand_by', icon: Images.stand_by, color: '#8C8C8C' },
+  'not attempted': { text: 'stand_by', icon: Images.stand_by, color: '#8C8C8C' },
+};
+
+export interface StatusTableOptions {
+  /**
+   * The views of single resources also know "completed" (shown as "passed"); the
+   * summaries (dashboard, group rows) leave it out, so there it looks unknown.
+   */
+  withCompleted?: boolean;
+}
+
+/** The StatusStyle of a status value: summary table by default, single-resource table with `withCompleted`. */
+export function renderStatusOfEachRole(
+  status: unknown,
+  { withCompleted = false }: StatusTableOptions = {},
+): StatusStyle {
+  if (typeof status !== 'string') return {};
+  if (withCompleted && status === 'completed') return STYLES.passed;
+  return Object.prototype.hasOwnProperty.call(STYLES, status) ? STYLES[status] : {};
+}
+
+const isTracking = (value: unknown): value is Tracking =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The tracking that counts: element 0 of a list, else the record itself. A resource
+ * without one has no status and no validity, progress 0, and leaves its group's
+ * status to the others.
+ */
+export function trackingOf(resource: Resource): Tracking | undefined {
+  const trackings: unknown = resource.trackings;
+  const first: unknown = Array.isArray(trackings) ? trackings[0] : trackings;
+  return isTracking(first) ? first : undefined;
+}
+
+const WHOLE_NUMBER_NAME = /^\d+$/;
+
+/** The records of a collection in its order: list order; for an object, numeric names ascending, then the rest. */
+export function resourceList(collection: ResourceCollection | undefined | null): Resource[] {
+  if (collection === undefined || collection === null || typeof collection !== 'object') return [];
+  const records: unknown[] = Array.isArray(collection)
+    ? collection
+    : (() => {
+        const names = Object.keys(collection);
+        const numeric = names.filter((name) => WHOLE_NUMBER_NAME.test(name));
+        const others = names.filter((name) => !WHOLE_NUMBER_NAME.test(name));
+        numeric.sort((a, b) => {
+          const byValue = Number(BigInt(a) - BigInt(b));
+          return byValue === 0 ? 0 : byValue < 0 ? -1 : 1;
+        });
+        return [...numeric, ...others].map((name) => (collection as Record<string, unknown>)[name]);
+      })();
+  return records.filter(
+    (record): record is Resource =>
+      record !== null && typeof record === 'object' && !Array.isArray(record),
+  );
+}
+
+const GROUP_ORDER = [
+  'failed',
+  'incomplete',
+  'not attempted',
+  'late',
+  'refresh',
+  'passed',
+  'stand-by',
+];
+const ROLE_ORDER = ['failed', 'incomplete', 'not attempted', 'late', 'refresh'];
+
+const firstOf = (order: readonly string[], values: readonly unknown[]) =>
+  order.find((status) => values.includes(status));
+
+/** One status for a group of resources; none when no known one occurs. */
+export function getStatusResource(group: readonly Resource[]): string | undefined {
+  if (group.length === 0) return 'passed';
+  return firstOf(
+    GROUP_ORDER,
+    group.map((resource) => trackingOf(resource)?.bestLessonStatus),
+  );
+}
+
+/** The combined status of a user's roles; "passed" when no open one occurs. */
+export function parseStatusGeneral(
+  user: { roles?: readonly { generalStatus?: unknown }[] | null } | null | undefined,
+): string {
+  const roles = Array.isArray(user?.roles) ? user.roles : [];
+  return (
+    firstOf(
+      ROLE_ORDER,
+      roles.map((role) => role?.generalStatus),
+    ) ?? 'passed'
+  );
+}
+
+/** The latest validity of all resources, as a date text. */
+export function getValidateDate(collection: ResourceCollection | undefined | null): string {
+  const validities = resourceList(collection)
+    .map((resource) => trackingOf(resource)?.validity)
+    .filter(
+      (validity): validity is number => typeof validity === 'number' && Number.isFinite(validity),
+    );
+  if (validities.length === 0) return NO_DATE;
+  return convertTimesTampToDate(Math.max(...validities));
+}
+
+const GROUPS = [
+  { name: 'E-LEARNING', type: 'E-learning' },
+  { name: 'STAGE', type: 'Stage' },
+  { name: 'DOCUMENTS', type: 'Document' },
+] as const;
+
+/** The three per-type summaries: name, combined StatusStyle and count. */
+export function resourceSummaries(
+  collection: ResourceCollection | undefined | null,
+): ResourceStatusProps[] {
+  const all = resourceList(collection);
+  return GROUPS.map(({ name, type }) => {
+    const group = all.filter((resource) => resource.type === type);
+    return { name, status: renderStatusOfEachRole(getStatusResource(group)), count: group.length };
+  });
+}
+
+/** The three summary rows, E-LEARNING, STAGE and DOCUMENTS. */
+export function getResroucesStatus(
+  collection: ResourceCollection | undefined | null,
+): ReactElement<ResourceStatusProps>[] {
+  return resourceSummaries(collection).map((row) =>
+    createElement(ResourceStatus, { key: row.name, ...row }),
+  );
+}
