@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import type { AdminApi } from './admin.ts';
+import { FaultError, type Fault, type TestControls } from './faults.ts';
+import { isPlainObject, sendError } from './replies.ts';
+import { defaultTenant } from './seedCatalog.ts';
+
+type Query = { tenant?: string };
+
+/** Test controls over HTTP, on any host; registered only when faults are enabled. */
+export async function adminRoutes(
+  app: FastifyInstance,
+  admin: AdminApi,
+  controls: TestControls,
+): Promise<void> {
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof FaultError) return sendError(reply, 400, 'invalid_request', error.message);
+    throw error;
+  });
+  const body = (input: unknown): Record<string, unknown> => {
+    if (!isPlainObject(input)) throw new FaultError('expected a JSON object');
+    return input;
+  };
+
+  app.post('/__admin/faults', async (request) => {
+    admin.setFault(body(request.body) as unknown as Fault);
+    return { faults: controls.activeFaults() };
+  });
+  app.get('/__admin/faults', async () => ({ faults: controls.activeFaults() }));
+  app.post('/__admin/latency', async (request) => {
+    admin.setLatency(body(request.body).latencyMs as number);
+    return { latencyMs: controls.latencyMs };
+  });
+  app.get('/__admin/requests', async () => admin.requests());
+  app.post('/__admin/store-version', async (request) => {
+    admin.setStoreVersion(body(request.body).version as string | null);
+    return { version: controls.storeVersion };
+  });
+  app.post('/__admin/reset', async () => {
+    await admin.reset();
+    return { reset: true };
+  });
+  app.post('/__admin/expire-tokens', async (request) => {
+    const input = request.body === undefined ? {} : body(request.body);
+    const tenant = typeof input.tenant === 'string' ? input.tenant : undefined;
+    return { expired: admin.expireTokens(tenant) };
+  });
+  app.get<{ Querystring: Query }>('/__admin/push-tokens', async (request) =>
+    admin.pushTokens(request.query.tenant ?? defaultTenant),
+  );
+  app.get<{ Querystring: Query }>('/__admin/hazard-reports', async (request) =>
+    admin.hazardReports(request.query.tenant ?? defaultTenant),
+  );
+}

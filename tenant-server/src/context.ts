@@ -1,0 +1,36 @@
+import type { Database } from 'better-sqlite3';
+import type { FaultHit, JournalEntry, TestControls } from './faults.ts';
+import type { ClientSettings } from './settings.ts';
+import type { Site } from './sites.ts';
+
+export interface Tenant {
+  id: number;
+  name: string;
+  origin: string;
+}
+
+export interface Principal {
+  tenantId: number;
+  /** null for the application's own client-credentials token. */
+  userId: number | null;
+}
+
+export interface ServerContext {
+  db: Database;
+  clients: ClientSettings;
+  /** Present only when the server was started with faults enabled. */
+  controls: TestControls | null;
+  webRoot: string;
+  port(): number;
+  origin(label: string): string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    site: Site;
+    tenant: Tenant | null;
+    principal: Principal | null;
+    journalEntry: JournalEntry | null;
+    fault: FaultHit | null;
+  }
+}

@@ -1,0 +1,181 @@
+/** Test and benchmark controls: injected faults, a global latency, the request journal, the store version. */
+
+export interface Fault {
+  method: string;
+  /** A route pattern: ":name" matches one path segment, a final "*" the rest of the path. */
+  path: string;
+  tenant?: string;
+  status?: number;
+  drop?: boolean;
+  delayMs?: number;
+  /** How many requests the fault hits before it expires; absent: until reset. */
+  times?: number;
+}
+
+export interface JournalEntry {
+  method: string;
+  tenant: string | null;
+  path: string;
+  query: string;
+  authorization: string | null;
+  contentType: string | null;
+  body: unknown;
+}
+
+interface ActiveFault {
+  fault: Fault;
+  pattern: RegExp;
+  remaining: number;
+}
+
+export const defaultStoreVersion = '1.0.0';
+const journalLimit = 50_000;
+const maxDelayMs = 120_000;
+
+export class FaultError extends Error {}
+
+const isInteger = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+/** Checks an untrusted fault description; throws FaultError with the reason. */
+export function parseFault(input: unknown): Fault {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new FaultError('a fault is a JSON object');
+  }
+  const raw = input as Record<string, unknown>;
+  const known = new Set(['method', 'path', 'tenant', 'status', 'drop', 'delayMs', 'times']);
+  const unknown = Object.keys(raw).filter((key) => !known.has(key));
+  if (unknown.length > 0) throw new FaultError(`unknown fault fields: ${unknown.join(', ')}`);
+  if (typeof raw.method !== 'string' || !/^[A-Za-z]+$/.test(raw.method)) {
+    throw new FaultError('method must be an HTTP method name');
+  }
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/') || raw.path.length > 500) {
+    throw new FaultError('path must be a route pattern starting with "/"');
+  }
+  const fault: Fault = { method: raw.method.toUpperCase(), path: raw.path };
+  if (raw.tenant !== undefined) {
+    if (typeof raw.tenant !== 'string' || !raw.tenant)
+      throw new FaultError('tenant must be a name');
+    fault.tenant = raw.tenant.toLowerCase();
+  }
+  if (raw.status !== undefined) {
+    if (!isInteger(raw.status, 200, 599)) throw new FaultError('status must be 200 to 599');
+    fault.status = raw.status;
+  }
+  if (raw.drop !== undefined) {
+    if (typeof raw.drop !== 'boolean') throw new FaultError('drop must be true or false');
+    if (raw.drop) fault.drop = true;
+  }
+  if (raw.delayMs !== undefined) {
+    if (!isInteger(raw.delayMs, 0, maxDelayMs)) {
+      throw new FaultError(`delayMs must be 0 to ${maxDelayMs}`);
+    }
+    fault.delayMs = raw.delayMs;
+  }
+  if (raw.times !== undefined) {
+    if (!isInteger(raw.times, 1, 1_000_000))
+      throw new FaultError('times must be a positive integer');
+    fault.times = raw.times;
+  }
+  if (fault.drop && fault.status !== undefined) {
+    throw new FaultError('a fault either drops the connection or answers a status');
+  }
+  if (!fault.drop && fault.status === undefined && fault.delayMs === undefined) {
+    throw new FaultError('a fault needs status, drop or delayMs');
+  }
+  return fault;
+}
+
+const trimSlash = (path: string): string => (path.length > 1 ? path.replace(/\/+$/, '') : path);
+
+function compilePattern(path: string): RegExp {
+  const segments = trimSlash(path)
+    .split('/')
+    .map((segment, index, all) => {
+      if (segment === '*' && index === all.length - 1) return '.*';
+      if (segment.startsWith(':')) return '[^/]+';
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    });
+  return new RegExp(`^${segments.join('/')}$`);
+}
+
+export interface FaultHit {
+  status?: number;
+  drop?: boolean;
+  delayMs?: number;
+}
+
+export class TestControls {
+  private faults: ActiveFault[] = [];
+  private journal: JournalEntry[] = [];
+  latencyMs = 0;
+  storeVersion: string | null = defaultStoreVersion;
+
+  setFault(input: unknown): Fault {
+    const fault = parseFault(input);
+    this.faults = this.faults.filter(
+      (active) =>
+        !(
+          active.fault.method === fault.method &&
+          active.fault.path === fault.path &&
+          active.fault.tenant === fault.tenant
+        ),
+    );
+    this.faults.push({
+      fault,
+      pattern: compilePattern(fault.path),
+      remaining: fault.times ?? Infinity,
+    });
+    return fault;
+  }
+
+  activeFaults(): Fault[] {
+    return this.faults.map((active) => active.fault);
+  }
+
+  /** The first fault set for this request, counted as used. */
+  take(method: string, tenant: string | null, path: string): FaultHit | undefined {
+    const target = trimSlash(path);
+    const index = this.faults.findIndex(
+      (active) =>
+        active.fault.method === method &&
+        (active.fault.tenant === undefined || active.fault.tenant === tenant) &&
+        active.pattern.test(target),
+    );
+    if (index < 0) return undefined;
+    const active = this.faults[index]!;
+    active.remaining -= 1;
+    if (active.remaining <= 0) this.faults.splice(index, 1);
+    const { status, drop, delayMs } = active.fault;
+    return { status, drop, delayMs };
+  }
+
+  setLatency(ms: unknown): void {
+    if (!isInteger(ms, 0, maxDelayMs)) throw new FaultError(`latencyMs must be 0 to ${maxDelayMs}`);
+    this.latencyMs = ms;
+  }
+
+  setStoreVersion(version: unknown): void {
+    if (version !== null && (typeof version !== 'string' || !version || version.length > 100)) {
+      throw new FaultError('version must be a text of 1 to 100 characters, or null');
+    }
+    this.storeVersion = version;
+  }
+
+  record(entry: JournalEntry): JournalEntry {
+    if (this.journal.length >= journalLimit) this.journal.shift();
+    this.journal.push(entry);
+    return entry;
+  }
+
+  requests(): JournalEntry[] {
+    return structuredClone(this.journal);
+  }
+
+  clear(): void {
+    this.faults = [];
+    this.journal = [];
+    this.latencyMs = 0;
+    this.storeVersion = defaultStoreVersion;
+  }
+}

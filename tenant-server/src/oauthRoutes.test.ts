@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Sqlite from 'better-sqlite3';
+import type { TenantServer } from './server.ts';
+import { call, clients, passwordGrant, startTestServer, type Tokens } from './testClient.ts';
+
+describe('token endpoint', () => {
+  let server: TenantServer;
+  const dir = mkdtempSync(join(tmpdir(), 'tenant-oauth-'));
+  const dbPath = join(dir, 'tenant.sqlite');
+  before(async () => {
+    server = await startTestServer({ dbPath });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers the password grant with a bearer TokenSet', async () => {
+    const answer = await passwordGrant(server, 'demo.worker', 'Demo-2026!');
+    assert.equal(answer.status, 200);
+    const tokens = answer.json<Tokens>();
+    assert.match(tokens.access_token, /^[A-Za-z0-9_-]{40,}$/);
+    assert.equal(tokens.token_type, 'bearer');
+    assert.equal(tokens.expires_in, 3600);
+    assert.equal(typeof tokens.scope, 'string');
+    assert.ok(tokens.refresh_token && tokens.refresh_token !== tokens.access_token);
+    assert.equal(answer.headers['cache-control'], 'no-store');
+  });
+
+  it('takes the e-mail address in place of the user name', async () => {
+    const answer = await passwordGrant(server, 'jean-marc.dupont@orvanta.example', 'Demo-2026!');
+    assert.equal(answer.status, 200);
+  });
+
+  it('compares user name and password exactly as sent', async () => {
+    const cases: [username: string, password: string, status: number][] = [
+      [' demo.worker', 'Demo-2026!', 401],
+      ['demo.worker ', 'Demo-2026!', 401],
+      ['Demo.Worker', 'Demo-2026!', 401],
+      ['demo.worker', 'Demo-2026! ', 401],
+      ['demo.worker', 'demo-2026!', 401],
+      ['nobody', 'Demo-2026!', 401],
+      [' spaced.worker ', 'Spaced-2026!', 200],
+      ['spaced.worker', 'Spaced-2026!', 401],
+    ];
+    for (const [username, password, status] of cases) {
+      const answer = await passwordGrant(server, username, password);
+      assert.equal(
+        answer.status,
+        status,
+        `${JSON.stringify(username)} / ${JSON.stringify(password)}`,
+      );
+    }
+  });
+
+  it('refuses a wrong client and keeps the two clients apart', async () => {
+    const cases: Record<string, unknown>[] = [
+      { grant_type: 'password', client_id: clients.clientId, client_secret: 'wrong' },
+      { grant_type: 'password', client_id: clients.adminId, client_secret: clients.adminSecret },
+      {
+        grant_type: 'client_credentials',
+        client_id: clients.clientId,
+        client_secret: clients.clientSecret,
+      },
+      { grant_type: 'client_credentials', client_id: clients.adminId },
+    ];
+    for (const body of cases) {
+      const answer = await call(server, {
+        method: 'POST',
+        path: '/oauth/v2/token',
+        body: { ...body, username: 'demo.worker', password: 'Demo-2026!' },
+      });
+      assert.equal(answer.status, 401, JSON.stringify(body));
+      assert.equal(answer.json<{ error: string }>().error, 'invalid_client');
+    }
+  });
+
+  it('answers the client-credentials grant without a refresh token', async () => {
+    const answer = await call(server, {
+      method: 'POST',
+      path: '/oauth/v2/token',
+      body: {
+        grant_type: 'client_credentials',
+        client_id: clients.adminId,
+        client_secret: clients.adminSecret,
+      },
+    });
+    assert.equal(answer.status, 200);
+    const tokens = answer.json<Tokens>();
+    assert.equal(tokens.token_type, 'bearer');
+    assert.equal(tokens.refresh_token, undefined);
+  });
+
+  it('answers an unknown tenant with an error status', async () => {
+    const answer = await call(server, {
+      method: 'POST',
+      path: '/oauth/v2/token',
+      site: 'nosuchtenant',
+      body: {
+        grant_type: 'client_credentials',
+        client_id: clients.adminId,
+        client_secret: clients.adminSecret,
+      },
+    });
+    assert.equal(answer.status, 404);
+    assert.equal(answer.json<{ error: string }>().error, 'unknown_tenant');
+  });
+
+  it('keeps users apart per tenant', async () => {
+    assert.equal((await passwordGrant(server, 'demo.worker', 'Demo-2026!', 'acme')).status, 401);
+    assert.equal((await passwordGrant(server, 'acme.worker', 'Acme-2026!', 'acme')).status, 200);
+  });
+
+  it('rejects requests it cannot read with a clear status', async () => {
+    const cases: [label: string, headers: Record<string, string>, body: string, status: number][] =
+      [
+        ['malformed JSON', { 'content-type': 'application/json' }, '{"grant_type":', 400],
+        ['empty JSON', { 'content-type': 'application/json' }, '', 400],
+        ['a JSON list', { 'content-type': 'application/json' }, '[]', 400],
+        [
+          'form encoding',
+          { 'content-type': 'application/x-www-form-urlencoded' },
+          'grant_type=password',
+          415,
+        ],
+        ['plain text', { 'content-type': 'text/plain' }, 'hello', 415],
+        ['unknown grant', { 'content-type': 'application/json' }, '{"grant_type":"implicit"}', 400],
+      ];
+    for (const [label, headers, body, status] of cases) {
+      const answer = await call(server, { method: 'POST', path: '/oauth/v2/token', headers, body });
+      assert.equal(answer.status, status, label);
+      assert.equal(typeof answer.json<{ error: string }>().error, 'string', label);
+    }
+  });
+
+  it('stores neither passwords nor tokens in the clear', async () => {
+    const tokens = (await passwordGrant(server, 'demo.worker', 'Demo-2026!')).json<Tokens>();
+    const db = new Sqlite(dbPath, { readonly: true });
+    try {
+      const user = db
+        .prepare("SELECT password_hash FROM users WHERE username = 'demo.worker'")
+        .get() as {
+        password_hash: string;
+      };
+      assert.match(user.password_hash, /^scrypt\$/);
+      assert.ok(!user.password_hash.includes('Demo-2026!'));
+      const rows = db.prepare('SELECT * FROM access_tokens').all();
+      const dump = JSON.stringify(rows);
+      assert.ok(rows.length > 0);
+      assert.ok(!dump.includes(tokens.access_token));
+      assert.ok(!dump.includes(tokens.refresh_token!));
+    } finally {
+      db.close();
+    }
+  });
+});

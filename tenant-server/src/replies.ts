@@ -1,0 +1,27 @@
+import type { FastifyReply } from 'fastify';
+
+/** Every error answer of the JSON API has this shape. */
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  error: string,
+  message?: string,
+): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ error, message: message ?? error });
+}
+
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export function isJsonRequest(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+/** Whole number path parameters; anything else names nothing. */
+export function idParam(value: unknown): number | null {
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
+}

@@ -1,0 +1,518 @@
+/** The demo data: every status, resource type and collection shape that the app can show. */
+
+export interface SeedTracking {
+  status: string;
+  validity: number;
+  progress: number;
+  score?: number;
+}
+
+export interface SeedResource {
+  id: number;
+  type: string;
+  name: string;
+  mime: string | null;
+}
+
+export interface SeedAssignment {
+  resourceId: number;
+  trackings: SeedTracking[];
+  asList?: boolean;
+  /** Member name when the collection is answered as an object. */
+  key?: string;
+}
+
+export interface SeedMembership {
+  workspaceId: number;
+  generalStatus: string;
+  shape: 'list' | 'object';
+  roles: { roleId: number; status: string }[];
+  assignments: SeedAssignment[];
+}
+
+export interface SeedUser {
+  id: number;
+  username: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  mail: string;
+  locale: string;
+  /** Background colour of the generated profile picture; null: the user has none. */
+  pictureColor: string | null;
+  companyId: number | null;
+  memberships: SeedMembership[];
+}
+
+export interface SeedWorkspace {
+  id: number;
+  name: string;
+  roles: { id: number; name: string }[];
+  resources: SeedResource[];
+}
+
+export interface SeedTenant {
+  id: number;
+  name: string;
+  companies: { id: number; name: string; adminIds: number[] }[];
+  workspaces: SeedWorkspace[];
+  users: SeedUser[];
+  locations: { id: number; name: string; areas: { id: number; name: string }[] }[];
+  dangerTypes: { id: number; name: string }[];
+}
+
+const at = (iso: string): number => Math.floor(Date.parse(iso) / 1000);
+const past = at('2024-03-15T08:00:00Z');
+const pastRecent = at('2025-01-31T12:00:00Z');
+const future = at('2027-06-30T12:00:00Z');
+const farFuture = at('2028-01-31T12:00:00Z');
+/** Late in the UTC evening: the day shown depends on the device's time zone. */
+const lateEvening = at('2026-11-05T22:13:00Z');
+
+type Row = [id: number, type: string, name: string, mime: string | null, tracking: SeedTracking];
+
+const t = (status: string, validity: number, progress: number, score?: number): SeedTracking =>
+  score === undefined ? { status, validity, progress } : { status, validity, progress, score };
+
+const html = 'text/html';
+const scorm = 'application/scorm';
+const pdf = 'application/pdf';
+
+const lyon: Row[] = [
+  [1001, 'E-learning', 'Accueil sécurité du site', html, t('passed', future, 1, 87.5)],
+  [1002, 'E-learning', 'Travail en hauteur', html, t('incomplete', 0, 0.333)],
+  [1003, 'E-learning', 'Risque chimique', scorm, t('failed', past, 1, 40)],
+  [1004, 'E-learning', 'Gestes et postures', html, t('completed', -1, 1, 100)],
+  [1005, 'E-learning', 'Port des équipements de protection', html, t('refresh', pastRecent, 1, 75)],
+  [1006, 'E-learning', 'Incendie : manipulation des extincteurs', html, t('late', 0, 0.5, 12.5)],
+  [1007, 'E-learning', 'Habilitation électrique B0', html, t('stand-by', -1, 0)],
+  [1008, 'E-learning', 'Consignation LOTO', html, t('not attempted', 0, 0)],
+  [1009, 'E-learning', 'Risque ATEX', scorm, t('browsed', lateEvening, 0.25, 0)],
+  [1010, 'E-learning', 'Sauveteur secouriste du travail', html, t('passed', farFuture, 1, 92)],
+  [1011, 'E-learning', 'Conduite de chariot élévateur', html, t('incomplete', 0, 0.666, 50)],
+  [1012, 'Stage', 'Stage pratique chariot élévateur', null, t('passed', future, 1, 80)],
+  [1013, 'Stage', 'Stage secourisme', null, t('late', past, 0)],
+  [1014, 'Document', 'Plan de prévention', pdf, t('passed', -1, 1)],
+  [1015, 'Document', 'Fiche de données de sécurité', pdf, t('stand-by', 0, 0)],
+];
+
+const marseille: Row[] = [
+  [1101, 'E-learning', 'Accueil sécurité entrepôt', html, t('incomplete', 0, 0.333, 87.5)],
+  [1102, 'E-learning', 'Circulation piétons et engins', html, t('not attempted', -1, 0)],
+  [1103, 'E-learning', 'Manutention manuelle', html, t('failed', pastRecent, 1, 25)],
+  [1104, 'E-learning', 'Stockage en hauteur', html, t('passed', future, 1, 87.5)],
+  [1105, 'E-learning', 'Quais de chargement', scorm, t('late', 0, 0.2, 10)],
+  [1106, 'E-learning', 'Produits dangereux', html, t('refresh', past, 1, 66.67)],
+  [1107, 'E-learning', 'Travail isolé', html, t('stand-by', 0, 0)],
+  [1108, 'E-learning', 'Premiers secours', html, t('completed', farFuture, 1, 100)],
+  [1109, 'E-learning', 'Ergonomie du poste', html, t('archived', -1, 1, 50)],
+  [1110, 'Stage', 'Stage gerbeur électrique', null, t('incomplete', 0, 0.5)],
+  [1111, 'Stage', 'Exercice évacuation', null, t('passed', future, 1)],
+  [1112, 'Document', 'Protocole de sécurité', pdf, t('late', past, 0)],
+];
+
+const bordeaux: Row[] = [
+  [1201, 'E-learning', 'Accueil chantier', html, t('late', pastRecent, 0.75, 60)],
+  [1202, 'E-learning', 'Échafaudages', html, t('passed', future, 1, 87.5)],
+  [1203, 'E-learning', 'Bruit et vibrations', html, t('not attempted', 0, 0)],
+  [1204, 'E-learning', 'Amiante : sensibilisation', scorm, t('failed', past, 1, 33.3)],
+  [1205, 'E-learning', 'Tranchées et fouilles', html, t('incomplete', -1, 0.333)],
+  [1206, 'E-learning', 'Levage et élingage', html, t('refresh', lateEvening, 1, 70)],
+  [1207, 'E-learning', 'Coactivité', html, t('stand-by', 0, 0)],
+  [1208, 'E-learning', 'Risque routier', html, t('completed', future, 1, 95)],
+  [1209, 'E-learning', 'Chaleur et intempéries', html, t('unknown-status', 0, 0.1)],
+  [1210, 'e-learning', 'Module hors catalogue (type en minuscules)', html, t('passed', -1, 1, 90)],
+  [1211, 'Stage', 'Stage CACES nacelle', null, t('failed', past, 1, 45)],
+  [1212, 'Document', 'Plan particulier de sécurité', pdf, t('passed', future, 1)],
+  [1213, 'Document', 'Registre de sécurité', pdf, t('not attempted', -1, 0)],
+];
+
+/** Extra, older trackings: the app counts element 0 of a list only. */
+const olderAttempts: Record<number, SeedTracking[]> = {
+  1010: [t('failed', past, 1, 30)],
+  1011: [t('passed', past, 1, 90), t('failed', past, 1, 10)],
+  1104: [t('failed', pastRecent, 1, 20)],
+  1202: [t('incomplete', 0, 0.333)],
+  1206: [t('passed', past, 1, 88)],
+};
+
+const resourcesOf = (rows: Row[]): SeedResource[] =>
+  rows.map(([id, type, name, mime]) => ({ id, type, name, mime }));
+
+const assignAll = (rows: Row[]): SeedAssignment[] =>
+  rows.map(([id, , , , tracking]) => {
+    const older = olderAttempts[id];
+    return older
+      ? { resourceId: id, trackings: [tracking, ...older], asList: true }
+      : { resourceId: id, trackings: [tracking] };
+  });
+
+const statusCycle = [
+  'failed',
+  'passed',
+  'completed',
+  'incomplete',
+  'refresh',
+  'late',
+  'stand-by',
+  'not attempted',
+];
+
+function benchRows(firstId: number, count: number, label: string): Row[] {
+  return Array.from({ length: count }, (_, i): Row => {
+    const status = statusCycle[i % statusCycle.length]!;
+    const validity = i % 3 === 0 ? future + i * 60 : i % 3 === 1 ? -1 : 0;
+    const score = i % 5 === 0 ? undefined : (i * 12.5) % 100;
+    return [
+      firstId + i,
+      'E-learning',
+      `${label} ${i + 1}`,
+      html,
+      t(status, validity, (i % 4) / 4, score),
+    ];
+  });
+}
+
+const bench50 = benchRows(100001, 50, 'Module banc 50 n°');
+const bench5000 = benchRows(200001, 5000, 'Module banc 5000 n°');
+
+/** solo.worker's collection is answered as an object; members in this document order. */
+const lille: { key: string; resource: SeedResource; tracking: SeedTracking }[] = [
+  {
+    key: '12',
+    resource: { id: 12, type: 'E-learning', name: 'Accueil sécurité du dépôt', mime: html },
+    tracking: t('passed', future, 1, 87.5),
+  },
+  {
+    key: '7',
+    resource: { id: 7, type: 'E-learning', name: 'Risque routier', mime: html },
+    tracking: t('incomplete', 0, 0.333),
+  },
+  {
+    key: '25',
+    resource: { id: 25, type: 'Stage', name: 'Stage conduite préventive', mime: null },
+    tracking: t('late', past, 0),
+  },
+  {
+    key: 'intro',
+    resource: { id: 30, type: 'Document', name: "Livret d'accueil", mime: pdf },
+    tracking: t('passed', -1, 1),
+  },
+  {
+    key: '3',
+    resource: { id: 3, type: 'E-learning', name: 'Gestes et postures', mime: html },
+    tracking: t('not attempted', 0, 0),
+  },
+];
+
+const acmePlant: Row[] = [
+  [3001, 'E-learning', 'Site induction', html, t('passed', future, 1, 87.5)],
+  [3002, 'E-learning', 'Working at height', html, t('incomplete', 0, 0.333)],
+  [3003, 'E-learning', 'Chemical safety', html, t('failed', past, 1, 40)],
+  [3004, 'E-learning', 'Manual handling', html, t('not attempted', -1, 0)],
+  [3005, 'Stage', 'Forklift practice', null, t('late', past, 0)],
+  [3006, 'Document', 'Site safety plan', pdf, t('stand-by', 0, 0)],
+];
+
+export const seedTenants: SeedTenant[] = [
+  {
+    id: 1,
+    name: 'orvantams',
+    companies: [
+      { id: 1, name: 'Orvanta Industrie', adminIds: [59] },
+      { id: 2, name: 'Orvanta Bancs de test', adminIds: [] },
+    ],
+    workspaces: [
+      {
+        id: 101,
+        name: 'Usine de Lyon',
+        roles: [
+          { id: 501, name: 'Opérateur de production' },
+          { id: 502, name: 'Cariste' },
+          { id: 503, name: "Chef d'équipe" },
+        ],
+        resources: resourcesOf(lyon),
+      },
+      {
+        id: 102,
+        name: 'Entrepôt de Marseille',
+        roles: [
+          { id: 511, name: 'Préparateur de commandes' },
+          { id: 512, name: 'Responsable de quai' },
+        ],
+        resources: resourcesOf(marseille),
+      },
+      {
+        id: 103,
+        name: 'Chantier de Bordeaux',
+        roles: [
+          { id: 521, name: 'Compagnon' },
+          { id: 522, name: 'Chef de chantier' },
+        ],
+        resources: resourcesOf(bordeaux),
+      },
+      {
+        id: 104,
+        name: 'Dépôt de Lille',
+        roles: [{ id: 531, name: 'Magasinier' }],
+        resources: lille.map((member) => member.resource),
+      },
+      {
+        id: 105,
+        name: 'Banc 50 modules',
+        roles: [{ id: 541, name: 'Testeur' }],
+        resources: resourcesOf(bench50),
+      },
+      {
+        id: 106,
+        name: 'Banc 5000 modules',
+        roles: [{ id: 551, name: 'Testeur' }],
+        resources: resourcesOf(bench5000),
+      },
+    ],
+    users: [
+      {
+        id: 57,
+        username: 'demo.worker',
+        password: 'Demo-2026!',
+        firstName: 'Jean-Marc',
+        lastName: 'Dupont',
+        mail: 'jean-marc.dupont@orvanta.example',
+        locale: 'fr',
+        pictureColor: '#EF433B',
+        companyId: 1,
+        memberships: [
+          {
+            workspaceId: 101,
+            generalStatus: 'incomplete',
+            shape: 'list',
+            roles: [
+              { roleId: 501, status: 'passed' },
+              { roleId: 502, status: 'late' },
+            ],
+            assignments: assignAll(lyon),
+          },
+          {
+            workspaceId: 102,
+            generalStatus: 'late',
+            shape: 'list',
+            roles: [{ roleId: 511, status: 'incomplete' }],
+            assignments: assignAll(marseille),
+          },
+          {
+            workspaceId: 103,
+            generalStatus: 'passed',
+            shape: 'list',
+            roles: [],
+            assignments: assignAll(bordeaux),
+          },
+        ],
+      },
+      {
+        id: 58,
+        username: 'solo.worker',
+        password: 'Solo-2026!',
+        firstName: 'Amina',
+        lastName: 'Benali',
+        mail: 'amina.benali@orvanta.example',
+        locale: 'en',
+        pictureColor: '#1890FF',
+        companyId: 1,
+        memberships: [
+          {
+            workspaceId: 104,
+            generalStatus: 'stand-by',
+            shape: 'object',
+            roles: [{ roleId: 531, status: 'stand-by' }],
+            assignments: lille.map((member) => ({
+              resourceId: member.resource.id,
+              trackings: [member.tracking],
+              key: member.key,
+            })),
+          },
+        ],
+      },
+      {
+        id: 59,
+        username: 'admin.manager',
+        password: 'Admin-2026!',
+        firstName: 'Claire',
+        lastName: 'Martin',
+        mail: 'claire.martin@orvanta.example',
+        locale: 'fr',
+        pictureColor: '#52C41A',
+        companyId: 1,
+        memberships: [
+          {
+            workspaceId: 101,
+            generalStatus: 'refresh',
+            shape: 'list',
+            roles: [{ roleId: 503, status: 'refresh' }],
+            assignments: [
+              { resourceId: 1001, trackings: [t('passed', farFuture, 1, 100)] },
+              { resourceId: 1005, trackings: [t('refresh', past, 1, 70)] },
+              { resourceId: 1012, trackings: [t('passed', future, 1, 90)] },
+              { resourceId: 1014, trackings: [t('passed', -1, 1)] },
+            ],
+          },
+          {
+            workspaceId: 102,
+            generalStatus: 'passed',
+            shape: 'list',
+            roles: [{ roleId: 512, status: 'passed' }],
+            assignments: [{ resourceId: 1101, trackings: [t('passed', future, 1, 95)] }],
+          },
+          {
+            workspaceId: 103,
+            generalStatus: 'failed',
+            shape: 'list',
+            roles: [{ roleId: 522, status: 'failed' }],
+            assignments: [{ resourceId: 1204, trackings: [t('failed', past, 1, 20)] }],
+          },
+        ],
+      },
+      {
+        id: 60,
+        username: 'new.worker',
+        password: 'New-2026!',
+        firstName: 'Lucas',
+        lastName: 'Petit',
+        mail: 'lucas.petit@orvanta.example',
+        locale: 'en',
+        pictureColor: null,
+        companyId: 1,
+        memberships: [],
+      },
+      {
+        id: 61,
+        username: 'bench.worker',
+        password: 'Bench-2026!',
+        firstName: 'Bench',
+        lastName: 'Worker',
+        mail: 'bench.worker@orvanta.example',
+        locale: 'en',
+        pictureColor: '#8C8C8C',
+        companyId: 2,
+        memberships: [
+          {
+            workspaceId: 105,
+            generalStatus: 'passed',
+            shape: 'list',
+            roles: [{ roleId: 541, status: 'passed' }],
+            assignments: assignAll(bench50),
+          },
+          {
+            workspaceId: 106,
+            generalStatus: 'incomplete',
+            shape: 'list',
+            roles: [{ roleId: 551, status: 'incomplete' }],
+            assignments: assignAll(bench5000),
+          },
+        ],
+      },
+      {
+        id: 62,
+        username: ' spaced.worker ',
+        password: 'Spaced-2026!',
+        firstName: 'Sami',
+        lastName: 'Leroy',
+        mail: 'sami.leroy@orvanta.example',
+        locale: 'fr',
+        pictureColor: '#FA8C16',
+        companyId: 1,
+        memberships: [
+          {
+            workspaceId: 101,
+            generalStatus: 'not attempted',
+            shape: 'list',
+            roles: [{ roleId: 501, status: 'not attempted' }],
+            assignments: [
+              { resourceId: 1001, trackings: [t('not attempted', 0, 0)] },
+              { resourceId: 1004, trackings: [t('incomplete', -1, 0.333)] },
+              { resourceId: 1013, trackings: [t('stand-by', 0, 0)] },
+            ],
+          },
+        ],
+      },
+    ],
+    locations: [
+      {
+        id: 12,
+        name: 'Usine de Lyon',
+        areas: [
+          { id: 121, name: 'Atelier de montage' },
+          { id: 122, name: 'Quai de chargement' },
+          { id: 123, name: 'Parking' },
+        ],
+      },
+      {
+        id: 14,
+        name: 'Entrepôt de Marseille',
+        areas: [
+          { id: 141, name: 'Zone de stockage' },
+          { id: 142, name: 'Bureaux' },
+        ],
+      },
+      { id: 17, name: 'Chantier de Bordeaux', areas: [] },
+    ],
+    dangerTypes: [
+      { id: 1, name: 'Chute de plain-pied' },
+      { id: 2, name: 'Chute de hauteur' },
+      { id: 3, name: 'Risque électrique' },
+      { id: 4, name: 'Risque chimique' },
+      { id: 5, name: "Circulation d'engins" },
+      { id: 6, name: 'Incendie' },
+    ],
+  },
+  {
+    id: 2,
+    name: 'acme',
+    companies: [{ id: 11, name: 'Acme Corp', adminIds: [] }],
+    workspaces: [
+      {
+        id: 201,
+        name: 'Acme Plant',
+        roles: [{ id: 601, name: 'Operator' }],
+        resources: resourcesOf(acmePlant),
+      },
+    ],
+    users: [
+      {
+        id: 301,
+        username: 'acme.worker',
+        password: 'Acme-2026!',
+        firstName: 'Alex',
+        lastName: 'Smith',
+        mail: 'alex.smith@acme.example',
+        locale: 'en',
+        pictureColor: '#5243AF',
+        companyId: 11,
+        memberships: [
+          {
+            workspaceId: 201,
+            generalStatus: 'passed',
+            shape: 'list',
+            roles: [{ roleId: 601, status: 'passed' }],
+            assignments: assignAll(acmePlant),
+          },
+        ],
+      },
+    ],
+    locations: [
+      {
+        id: 51,
+        name: 'Acme Plant',
+        areas: [
+          { id: 511, name: 'Assembly' },
+          { id: 512, name: 'Warehouse' },
+        ],
+      },
+    ],
+    dangerTypes: [
+      { id: 61, name: 'Slip or trip' },
+      { id: 62, name: 'Moving vehicles' },
+    ],
+  },
+];
+
+export const defaultTenant = 'orvantams';
