@@ -5,11 +5,14 @@ import { fakeBackButton } from './backButton.fake';
 import { fakeBundledFiles } from './bundledFiles.fake';
 import { fakeChat } from './chat.fake';
 import { fakeConnectivity } from './connectivity.fake';
+import { fakeCourseWebView } from './courseWebView.fake';
 import { fakeDevice } from './device.fake';
 import { fakeDimensions } from './dimensions.fake';
 import { fakeKeyboard } from './keyboard.fake';
 import { fakeLinks } from './links.fake';
 import { fakeLocale } from './locale.fake';
+import { fakeOrientation } from './orientation.fake';
+import { fakePush } from './push.fake';
 import { fakeSecureCredentials } from './secureCredentials.fake';
 import { fakeSplash } from './splash.fake';
 import { fakeStatusBar } from './statusBar.fake';
@@ -23,11 +26,14 @@ export {
   fakeBundledFiles,
   fakeChat,
   fakeConnectivity,
+  fakeCourseWebView,
   fakeDevice,
   fakeDimensions,
   fakeKeyboard,
   fakeLinks,
   fakeLocale,
+  fakeOrientation,
+  fakePush,
   fakeSecureCredentials,
   fakeSplash,
   fakeStatusBar,
@@ -42,11 +48,14 @@ const all = [
   fakeBundledFiles,
   fakeChat,
   fakeConnectivity,
+  fakeCourseWebView,
   fakeDevice,
   fakeDimensions,
   fakeKeyboard,
   fakeLinks,
   fakeLocale,
+  fakeOrientation,
+  fakePush,
   fakeSecureCredentials,
   fakeSplash,
   fakeStatusBar,

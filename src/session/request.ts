@@ -1,0 +1,98 @@
+// What every call to the tenant server shares: the base URL read from storage at
+// each call, the bearer header, the failure classes and the failure policies.
+import { navigate } from '../app/NavigationService';
+import type { AppThunk } from '../app/appThunk';
+import { devLog } from '../app/devLog';
+import { HttpError, httpClient, type HttpMethod, type HttpResponse } from '../platform/http';
+import { keyValueStore } from '../platform/storage';
+import { USER_TOKENS_KEY } from './storageKeys';
+import { DOMAIN_NAME_KEY, isAllowedBaseUrl } from './tenant';
+import type { TokenSet } from './types';
+
+export { HttpError };
+
+/** The stored tenant base URL; refused unless it is an allowed origin. */
+export async function readTenantBaseUrl(): Promise<string> {
+  let value: string | null;
+  try {
+    value = await keyValueStore.getItem(DOMAIN_NAME_KEY);
+  } catch {
+    throw new HttpError('beforeSend', 'the tenant could not be read');
+  }
+  if (value === null || !isAllowedBaseUrl(value)) {
+    throw new HttpError('beforeSend', 'no allowed tenant base URL is stored');
+  }
+  return value;
+}
+
+export function bearer(tokenSet: TokenSet | undefined): Record<string, string> {
+  const token = tokenSet?.access_token;
+  if (typeof token !== 'string' || token === '') {
+    throw new HttpError('beforeSend', 'no access token to send');
+  }
+  return { Authorization: `Bearer ${token}` };
+}
+
+export interface TenantCall {
+  method: HttpMethod;
+  /** An ApiRoutes path with its placeholders filled. */
+  path: string;
+  /** The TokenSet whose access token authorises the call; 'none' for the token requests. */
+  tokenSet: TokenSet | undefined | 'none';
+  body?: unknown;
+}
+
+/** Sends one call to a base URL read before; every failure is an HttpError. */
+export async function sendToTenant(
+  baseUrl: string,
+  { method, path, tokenSet, body }: TenantCall,
+): Promise<HttpResponse<unknown>> {
+  try {
+    const headers = tokenSet === 'none' ? {} : bearer(tokenSet);
+    return await httpClient.request<unknown>({ method, url: baseUrl + path, headers, body });
+  } catch (error) {
+    throw asHttpError(error);
+  }
+}
+
+/** Reads "@domainname", then sends the call to it. */
+export async function callTenant(call: TenantCall): Promise<HttpResponse<unknown>> {
+  return sendToTenant(await readTenantBaseUrl(), call);
+}
+
+export function asHttpError(error: unknown): HttpError {
+  return error instanceof HttpError
+    ? error
+    : new HttpError('beforeSend', 'the request could not be made');
+}
+
+/**
+ * An answer in the success range whose body lacks what the caller relies on: a
+ * failure with the server's status, which no policy turns into a navigation.
+ */
+export function malformedAnswer(response: HttpResponse<unknown>): HttpError {
+  return new HttpError(
+    'status',
+    `status ${response.status} without the expected content`,
+    response.status,
+  );
+}
+
+/** A 2xx answer that is not 200: the callers that want exactly 200 leave it alone. */
+export const isNot200 = (response: HttpResponse<unknown>) => response.status !== 200;
+
+/**
+ * The request failure policy of the data calls: 401 removes the stored TokenSet and
+ * then opens "SignIn" (AppState stays), no answer opens "ErrorServer".
+ */
+export function applyFailurePolicy(error: HttpError): AppThunk<Promise<void>> {
+  return async () => {
+    devLog('request failed', error);
+    if (error.kind === 'status' && error.status === 401) {
+      await keyValueStore.removeItem(USER_TOKENS_KEY).catch(() => undefined);
+      navigate('SignIn');
+    } else if (error.kind === 'noResponse') {
+      navigate('ErrorServer');
+    }
+  };
+}

@@ -1,0 +1,81 @@
+import { push } from '../app/NavigationService';
+import { userLogout } from '../app/actions';
+import type { AppThunk } from '../app/appThunk';
+import { devLog } from '../app/devLog';
+import { secureCredentials } from '../platform/secureCredentials';
+import { keyValueStore } from '../platform/storage';
+import { isRecord } from './shapes';
+import { CONNECTED_USER_KEY, USER_TOKENS_KEY } from './storageKeys';
+import type { ConnectedUser, TokenSet } from './types';
+
+/** The connected user as stored at sign-in, with the credentials as typed. */
+export type ConnectedUserRecord = ConnectedUser & { username: string; password: string };
+
+export function saveTokens(tokenSet: TokenSet): AppThunk<Promise<void>> {
+  return async () => {
+    await keyValueStore.setItem(USER_TOKENS_KEY, JSON.stringify(tokenSet)).catch(() => undefined);
+  };
+}
+
+/** The stored user TokenSet; nothing when none is stored or it cannot be read. */
+export function getTokens(): AppThunk<Promise<TokenSet | undefined>> {
+  return async () => {
+    try {
+      const text = await keyValueStore.getItem(USER_TOKENS_KEY);
+      if (text === null) return undefined;
+      const parsed: unknown = JSON.parse(text);
+      return isRecord(parsed) ? (parsed as TokenSet) : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/** "connectedUser" holds the profile and the typed user name; the password goes to secure storage only. */
+export function saveConnectedUser(record: ConnectedUserRecord): AppThunk<Promise<void>> {
+  return async () => {
+    const { password, ...profile } = record;
+    await Promise.allSettled([
+      keyValueStore.setItem(CONNECTED_USER_KEY, JSON.stringify(profile)),
+      secureCredentials.write({ username: record.username, password }),
+    ]);
+  };
+}
+
+/** The stored connected user with the stored password, for the silent sign-in. */
+export function getConnectedUser(): AppThunk<Promise<ConnectedUserRecord | undefined>> {
+  return async () => {
+    try {
+      const text = await keyValueStore.getItem(CONNECTED_USER_KEY);
+      if (text === null) return undefined;
+      const profile: unknown = JSON.parse(text);
+      if (!isRecord(profile) || typeof profile.username !== 'string') {
+        throw new Error('the stored connected user is not a user record');
+      }
+      const credentials = await secureCredentials.read();
+      if (credentials === null) throw new Error('no sign-in credentials are stored');
+      return {
+        ...(profile as ConnectedUser),
+        username: profile.username,
+        password: credentials.password,
+      };
+    } catch (error) {
+      devLog('stored connected user unreadable', error);
+      return undefined;
+    }
+  };
+}
+
+/** The logout: once "userTokens" is gone, empty AppState and open a new "SignIn". */
+export function removeTokens(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await keyValueStore.removeItem(USER_TOKENS_KEY);
+    } catch (error) {
+      devLog('logout: the stored tokens could not be removed', error);
+      return;
+    }
+    dispatch(userLogout());
+    push('SignIn');
+  };
+}
