@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { CourseWebViewProps } from './courseWebViewTypes';
+
+const state = { props: undefined as CourseWebViewProps | undefined, injected: [] as string[] };
+
+/** Plays the page's part in tests: load ends, and the messages its script posts. */
+export const fakeCourseWebView = {
+  state,
+  /** A page load ended: the web view injects the script. */
+  loadEnd() {
+    if (state.props) state.injected.push(state.props.script);
+  },
+  post(message: string) {
+    state.props?.onMessage(message);
+  },
+  reset() {
+    state.props = undefined;
+    state.injected = [];
+  },
+};
+
+export function CourseWebView(props: CourseWebViewProps) {
+  useEffect(() => {
+    state.props = props;
+  });
+  return <View testID={props.testID ?? 'course-web-view'} />;
+}

@@ -1,0 +1,97 @@
+import { useEffect, useRef } from 'react';
+
+import type { CourseWebViewProps } from './courseWebViewTypes';
+
+interface PageWindow extends Window {
+  ReactNativeWebView?: { postMessage(message: unknown): void };
+  eval(code: string): unknown;
+}
+
+/** The frame's window while it shows a page of our origin; null for any other page. */
+function sameOriginWindow(frame: HTMLIFrameElement): PageWindow | null {
+  try {
+    return frame.contentDocument ? (frame.contentWindow as PageWindow | null) : null;
+  } catch {
+    return null;
+  }
+}
+
+type SignInAnswer = { url: string } | { html: string };
+
+/**
+ * A form cannot post the body as it stands (every form encoding escapes ":" and "/"),
+ * so the sign-in is posted with fetch, which keeps the session cookie, and the frame
+ * then opens the page the tenant led to. An answer that leads nowhere is shown as is.
+ */
+async function signIn(
+  request: CourseWebViewProps['request'],
+  signal: AbortSignal,
+): Promise<SignInAnswer> {
+  const response = await fetch(request.uri, {
+    method: 'POST',
+    body: request.body,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    credentials: 'include',
+    cache: 'no-store',
+    redirect: 'follow',
+    signal,
+  });
+  return response.redirected ? { url: response.url } : { html: await response.text() };
+}
+
+// A browser frame cannot take another user agent; the page gets the browser's.
+export function CourseWebView({ request, script, onMessage, title, testID }: CourseWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const opened = useRef(false);
+  const latest = useRef({ script, onMessage });
+  useEffect(() => {
+    latest.current = { script, onMessage };
+  });
+
+  const { uri, body } = request;
+  useEffect(() => {
+    const target = frame.current;
+    if (!target) return;
+    const aborter = new AbortController();
+    opened.current = false;
+    signIn({ uri, body }, aborter.signal).then(
+      (page) => {
+        opened.current = true;
+        if ('url' in page) target.src = page.url;
+        else target.srcdoc = page.html;
+      },
+      () => {
+        if (aborter.signal.aborted) return;
+        opened.current = true;
+        target.srcdoc = '';
+      },
+    );
+    return () => aborter.abort();
+  }, [uri, body]);
+
+  const injectScript = () => {
+    const target = frame.current;
+    const page = target && opened.current ? sameOriginWindow(target) : null;
+    if (!page) return;
+    // Delivered later, as a native web view does, never inside the page's own handler.
+    page.ReactNativeWebView = {
+      postMessage: (message) => setTimeout(() => latest.current.onMessage(String(message)), 0),
+    };
+    try {
+      page.eval(latest.current.script);
+    } catch {
+      // A page without what the script expects stays as it is.
+    }
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      data-testid={testID}
+      onLoad={injectScript}
+      allow="autoplay; fullscreen"
+      style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+    />
+  );
+}

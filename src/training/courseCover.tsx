@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../i18n/Translator';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+
+interface Props {
+  color: string | undefined;
+  /** Offers the way out when the page never reported its script. */
+  onLeave?: () => void;
+}
+
+/** Hides the course page until its script has adapted it. */
+export function CourseCover({ color, onLeave }: Props) {
+  return (
+    <View style={[styles.cover, { backgroundColor: color }]} testID="elearning-cover">
+      <ActivityIndicator size="large" color={Colors.white} />
+      <Text style={styles.loading}>{translate('loading')}</Text>
+      {onLeave && (
+        <Pressable
+          onPress={onLeave}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel={translate('a11y_close')}
+          testID="elearning-cover-close"
+        >
+          <MaterialIcons name="close" size={moderateScale(28)} color={Colors.white} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  loading: { marginTop: 12, color: Colors.white, fontSize: moderateScale(16) },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,48 @@
+import type { ServerParameters } from '../session/types';
+import type { Resource } from './types';
+
+/** Every request of the course web view carries this user agent. */
+export const COURSE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 5.1.1; Nexus 5 Build/LMY48B; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/43.0.2357.65 Mobile Safari/537.36';
+
+/** The tenant's web application; with SSL on, its first "http://" is read as "https://". */
+export function webBase({
+  BaseURL,
+  SslEnabled,
+}: Pick<ServerParameters, 'BaseURL' | 'SslEnabled'>): string {
+  return SslEnabled ? BaseURL.replace('http://', 'https://') : BaseURL;
+}
+
+/** "text/html" gives "html"; a type without "/" has no subtype and gives "". */
+export function courseSubtype(mimeType: string | undefined): string {
+  return mimeType?.split('/')[1] ?? '';
+}
+
+export function courseAddress(base: string, resource: Pick<Resource, 'id' | 'mime_type'>): string {
+  return `${base}/resource/open/${courseSubtype(resource.mime_type)}/${resource.id}`;
+}
+
+export function signInAddress(base: string): string {
+  return `${base}/api/connectuserbyhash/`;
+}
+
+/** The tenant parses both values as they are: nothing is percent-encoded. */
+export function signInBody(courseUrl: string, accessToken: string): string {
+  return `url=${courseUrl}&tokenValue=${accessToken}`;
+}
+
+export interface CourseRequest {
+  uri: string;
+  body: string;
+}
+
+/** The web view's first load: the sign-in POST that leads on to the course page. */
+export function courseRequest(
+  parameters: ServerParameters | [],
+  resource: Pick<Resource, 'id' | 'mime_type'>,
+  accessToken: string | undefined,
+): CourseRequest | null {
+  if (Array.isArray(parameters) || accessToken === undefined) return null;
+  const base = webBase(parameters);
+  return { uri: signInAddress(base), body: signInBody(courseAddress(base, resource), accessToken) };
+}
