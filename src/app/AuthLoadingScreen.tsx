@@ -1,4 +1,123 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-// Registered so the route exists; its screen is still to be built.
-export const AuthLoadingScreen = PlaceholderScreen;
+import { setI18nConfig, translate } from '../i18n/Translator';
+import { connectivity } from '../platform/connectivity';
+import type { HttpError } from '../platform/http';
+import { splash } from '../platform/splash';
+import { AppConfig } from '../session/AppConfig';
+import { UpdateChecker } from '../session/UpdateChecker';
+import { loginAPI } from '../session/signIn';
+import { getConnectedUser, getTokens } from '../session/tokens';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+import { Images } from '../theme/Images';
+import { Metrics } from '../theme/Metrics';
+import { StatusBarBackground } from '../theme/StatusBarBackground';
+import { readApplicationColor } from '../theme/applicationColor';
+import { devLog } from './devLog';
+import { useAppDispatch } from './hooks';
+import { useScreenNavigation } from './useScreenNavigation';
+
+const SIGN_IN_DELAY_MS = 3000;
+
+/** A refusal that the sign-in sequence answers with no screen of its own. */
+const refusedWithoutLogout = (error: HttpError) => error.kind === 'status' && error.status !== 401;
+
+export function AuthLoadingScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useScreenNavigation<'AuthLoading'>();
+  const [loading, setLoading] = useState(false);
+  const [color, setColor] = useState<string>(Colors.mainColor);
+  const colorRef = useRef(color);
+
+  useEffect(() => {
+    splash.hide().catch(() => undefined);
+    readApplicationColor()
+      .then((stored) => {
+        colorRef.current = stored;
+        setColor(stored);
+        return setI18nConfig();
+      })
+      .then(
+        () => setLoading(true),
+        // The screen keeps showing the brand picture alone.
+        (error: unknown) => devLog('start-up stopped', error),
+      );
+  }, []);
+
+  useEffect(() => {
+    if (!loading) return;
+
+    const lookforVersion = () => {
+      connectivity.isConnected().then(
+        (connected) => {
+          if (connected) new UpdateChecker();
+        },
+        () => undefined,
+      );
+    };
+
+    const initAuth = async () => {
+      const tokens = await dispatch(getTokens());
+      if (!tokens) {
+        setTimeout(() => navigation.reset('SignIn'), SIGN_IN_DELAY_MS);
+        return;
+      }
+      const user = await dispatch(getConnectedUser());
+      if (!user) {
+        // Signed in once, but the credentials for a silent sign-in are missing.
+        navigation.reset('SignIn');
+        return;
+      }
+      await dispatch(
+        loginAPI({
+          username: user.username,
+          password: user.password,
+          cbSuccess: () => navigation.reset('LaunchScreen', { color: colorRef.current }),
+          cbError: (error) => {
+            devLog('silent sign-in refused', error);
+            if (refusedWithoutLogout(error)) navigation.reset('SignIn');
+          },
+          cbStopped: () => {
+            // Unless the sequence opened a screen of its own, the worker signs in by hand.
+            if (navigation.isFocused()) navigation.reset('SignIn');
+          },
+        }),
+      );
+    };
+
+    lookforVersion();
+    void initAuth();
+  }, [loading, dispatch, navigation]);
+
+  return (
+    <View style={styles.screen} testID="auth-loading">
+      <StatusBarBackground backgroundColor={color} />
+      <View style={styles.content}>
+        <Image
+          source={Images.orvanta_trelvo}
+          style={styles.brand}
+          resizeMode="contain"
+          testID="auth-loading-brand"
+        />
+        {loading && (
+          <View style={styles.status}>
+            <ActivityIndicator size="large" color={color} testID="auth-loading-indicator" />
+            <Text style={[styles.loading, { color }]}>{translate('loading')}</Text>
+            <Text style={styles.version}>{AppConfig.app_version}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  brand: { width: Metrics.WIDTH * 0.8, height: Metrics.HEIGHT * 0.2 },
+  status: { alignItems: 'center', marginTop: 24, gap: 12 },
+  loading: { fontSize: moderateScale(16), fontWeight: '600' },
+  version: { color: Colors.textGray, fontSize: moderateScale(13) },
+});

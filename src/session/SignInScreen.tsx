@@ -1,4 +1,187 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Registered so the route exists; its screen is still to be built.
-export const SignInScreen = PlaceholderScreen;
+import { useAppDispatch } from '../app/hooks';
+import { useScreenNavigation } from '../app/useScreenNavigation';
+import { translate } from '../i18n/Translator';
+import { backButton } from '../platform/backButton';
+import { keyboard } from '../platform/keyboard';
+import { locale } from '../platform/locale';
+import { Colors } from '../theme/Colors';
+import { Images } from '../theme/Images';
+import { StatusBarBackground } from '../theme/StatusBarBackground';
+import { useLightStatusBar } from '../theme/useLightStatusBar';
+import { useStoredColor } from '../theme/useStoredColor';
+import { MessageDialog } from './MessageDialog';
+import { loginAPI } from './signIn';
+import { signInStyles as styles } from './signInStyles';
+
+type Field = 'username' | 'password';
+
+export function SignInScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useScreenNavigation<'SignIn'>();
+  const color = useStoredColor(Colors.mainColor) ?? Colors.mainColor;
+  const [loading, setLoading] = useState(false);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [modalVisible, setModalVisible] = useState(false);
+  const [focused, setFocused] = useState<Field | null>(null);
+  // Two presses can arrive before the screen is drawn again with `loading`.
+  const running = useRef(false);
+  const rightToLeft = locale.isRTL();
+
+  useLightStatusBar(color);
+
+  useEffect(() => {
+    // Never removed: once signed out, the back button must not reopen the screens behind.
+    backButton.addHandler(() => true);
+  }, []);
+
+  const showMessage = (text: string) => {
+    setMessage(text);
+    setModalVisible(true);
+  };
+
+  const stopLoading = () => {
+    running.current = false;
+    setLoading(false);
+  };
+
+  const submitLoginForm = () => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    keyboard.dismiss();
+    if (username.trim() === '' || password.trim() === '') {
+      showMessage(translate('invalid_info'));
+      stopLoading();
+      return;
+    }
+    void dispatch(
+      loginAPI({
+        username,
+        password,
+        cbSuccess: () => {
+          stopLoading();
+          setUsername('');
+          setPassword('');
+          navigation.navigate('LaunchScreen');
+        },
+        cbError: () => {
+          showMessage(translate('incorrect_login_password'));
+          stopLoading();
+        },
+        cbStopped: () => {
+          stopLoading();
+          // When the sequence opened another screen, that screen says what happened.
+          if (navigation.isFocused()) showMessage(translate('sign_in_incomplete'));
+        },
+      }),
+    );
+  };
+
+  const fieldStyle = (field: Field) => [
+    styles.field,
+    { textAlign: rightToLeft ? ('right' as const) : ('left' as const) },
+    focused === field && { borderColor: color, backgroundColor: Colors.white },
+  ];
+  const labelLines = rightToLeft ? undefined : 1;
+  const buttonLabel = translate(loading ? 'loading' : 'connexion');
+
+  return (
+    <View style={styles.root} testID="sign-in">
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <StatusBarBackground backgroundColor={color} />
+          <View style={[styles.upper, { backgroundColor: color }]}>
+            <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+          </View>
+          <View style={styles.card}>
+            <Text style={styles.label} numberOfLines={labelLines}>
+              {translate('username_or_email')}
+            </Text>
+            <TextInput
+              value={username}
+              onChangeText={setUsername}
+              onFocus={() => setFocused('username')}
+              onBlur={() => setFocused(null)}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              style={fieldStyle('username')}
+              accessibilityLabel={translate('username_or_email')}
+              testID="sign-in-username"
+            />
+            <Text style={styles.label} numberOfLines={labelLines}>
+              {translate('password')}
+            </Text>
+            <TextInput
+              value={password}
+              onChangeText={setPassword}
+              onFocus={() => setFocused('password')}
+              onBlur={() => setFocused(null)}
+              secureTextEntry
+              keyboardType="default"
+              autoCapitalize="none"
+              autoComplete="current-password"
+              onSubmitEditing={submitLoginForm}
+              style={fieldStyle('password')}
+              accessibilityLabel={translate('password')}
+              testID="sign-in-password"
+            />
+            <Pressable
+              onPress={() => navigation.navigate('ZendeskChat', { color })}
+              style={styles.link}
+              accessibilityRole="link"
+              accessibilityLabel={translate('forgot_password')}
+              testID="sign-in-forgot"
+            >
+              <Text style={[styles.linkText, { color }]}>{translate('forgot_password')}</Text>
+            </Pressable>
+            <Pressable
+              onPress={submitLoginForm}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: color },
+                pressed && styles.pressed,
+              ]}
+              accessibilityRole="button"
+              accessibilityLabel={buttonLabel}
+              accessibilityState={{ busy: loading }}
+              testID="sign-in-submit"
+            >
+              {loading && <ActivityIndicator size="small" color={Colors.white} />}
+              <Text style={styles.buttonText}>{buttonLabel}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <MessageDialog
+        visible={modalVisible}
+        message={message}
+        color={color}
+        onClose={() => setModalVisible(false)}
+      />
+    </View>
+  );
+}

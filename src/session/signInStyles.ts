@@ -1,0 +1,68 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+import { Metrics } from '../theme/Metrics';
+
+const UPPER_HEIGHT = Metrics.HEIGHT * 0.6;
+// The card starts at half the screen height, over the coloured area.
+const CARD_OVERLAP = UPPER_HEIGHT - Metrics.HEIGHT * 0.5;
+const FIELD_BORDER = '#D5D9E0';
+
+export const signInStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F3F4F7' },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  upper: {
+    height: UPPER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Centres the logo in the part that the card leaves uncovered.
+    paddingBottom: CARD_OVERLAP,
+  },
+  logo: { width: Metrics.WIDTH * 0.62, height: Metrics.HEIGHT * 0.12 },
+  card: {
+    marginTop: -CARD_OVERLAP,
+    marginHorizontal: Metrics.WIDTH * 0.06,
+    paddingHorizontal: 22,
+    paddingTop: 24,
+    paddingBottom: 22,
+    borderRadius: 16,
+    backgroundColor: Colors.white,
+    boxShadow: '0px 8px 24px rgba(0, 21, 41, 0.14)',
+    elevation: 6,
+  },
+  label: {
+    color: Colors.textGray,
+    fontSize: moderateScale(13),
+    fontWeight: '600',
+    marginBottom: 6,
+  },
+  field: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: FIELD_BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginBottom: 16,
+    color: Colors.primary,
+    backgroundColor: '#FAFBFC',
+    fontSize: moderateScale(15),
+  },
+  link: { alignSelf: 'flex-end', paddingVertical: 6, marginTop: -6, marginBottom: 18 },
+  linkText: { fontSize: moderateScale(14), fontWeight: '600' },
+  button: {
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: {
+    color: Colors.white,
+    fontSize: moderateScale(16),
+    fontWeight: '700',
+    letterSpacing: 0.4,
+  },
+});
