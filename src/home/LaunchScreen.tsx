@@ -1,4 +1,94 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Registered so the route exists; its screen is still to be built.
-export const LaunchScreen = PlaceholderScreen;
+import { connectionStatus } from '../app/actions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useScreenNavigation } from '../app/useScreenNavigation';
+import { chat } from '../platform/chat';
+import { connectivity } from '../platform/connectivity';
+import { Colors } from '../theme/Colors';
+import { readApplicationColor } from '../theme/applicationColor';
+import { useLightStatusBar } from '../theme/useLightStatusBar';
+import { ElearningList } from '../training/ElearningList';
+import { elearningResources } from '../training/elearningResources';
+import { ConnectionErrorView } from './ConnectionErrorView';
+import { HomeHeader } from './launch/HomeHeader';
+import { SideMenu } from './launch/SideMenu';
+import { StaticDrawer } from './launch/StaticDrawer';
+import { WelcomeBlock } from './launch/WelcomeBlock';
+
+/** Where a signed-in worker lands: greeting, E-learning list and the side menu. */
+export function LaunchScreen() {
+  const navigation = useScreenNavigation<'LaunchScreen'>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((state) => state.getConnectedUser);
+  const collection = useAppSelector((state) => state.resources[0]);
+  const online = useAppSelector((state) => state.connectionStatus);
+  const sliceColor = useAppSelector((state) => state.color.color);
+  const [color, setColor] = useState(sliceColor);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useLightStatusBar(Colors.primary);
+
+  useEffect(
+    () => connectivity.subscribe((connected) => dispatch(connectionStatus(connected))),
+    [dispatch],
+  );
+
+  // After every update: the stored colour, which settings may have changed meanwhile.
+  useEffect(() => {
+    let shown = true;
+    readApplicationColor().then(
+      (stored) => shown && stored !== color && setColor(stored),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  });
+
+  const elearningCount = useMemo(() => elearningResources(collection).length, [collection]);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const startChat = () =>
+    chat.startChat({
+      name: `${user.firstName} ${user.lastName}`,
+      mail: user.mail ?? '',
+      color: sliceColor,
+    });
+
+  return (
+    <View style={styles.screen} testID="launch-screen">
+      <StaticDrawer
+        open={menuOpen}
+        onClose={closeMenu}
+        renderDrawerContent={() => <SideMenu close={closeMenu} />}
+      >
+        <View style={[styles.home, { paddingTop: insets.top }]}>
+          <HomeHeader onMenu={() => setMenuOpen(true)} onHelp={startChat} />
+          <WelcomeBlock firstName={user.firstName} elearningCount={elearningCount} />
+          <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+            {online === false ? (
+              <ConnectionErrorView color={color} />
+            ) : (
+              <ElearningList navigation={navigation} />
+            )}
+          </View>
+        </View>
+      </StaticDrawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.primary },
+  home: { flex: 1, backgroundColor: Colors.primary },
+  body: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import { translate } from '../../i18n/Translator';
+import { Colors } from '../../theme/Colors';
+import { moderateScale } from '../../theme/Fonts';
+import { displayFirstName } from './firstName';
+import { pictureAddress } from './pictureAddress';
+import { PictureViewer } from './PictureViewer';
+
+const PICTURE_SIZE = moderateScale(64);
+
+/** The connected user's picture (or a generic icon), name and e-mail address. */
+export function UserHeader() {
+  const user = useAppSelector((state) => state.getConnectedUser);
+  const config = useAppSelector((state) => state.config.payload);
+  const connection = useAppSelector((state) => state.connectionStatus);
+  const [viewerAddress, setViewerAddress] = useState<string | null>(null);
+
+  const address = pictureAddress({ connection, user, config });
+
+  return (
+    <View style={styles.header}>
+      {address ? (
+        <Pressable
+          onPress={() => setViewerAddress(address)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={translate('a11y_user_picture')}
+          testID="user-picture"
+        >
+          <Image source={{ uri: address }} style={styles.picture} />
+        </Pressable>
+      ) : (
+        <View style={styles.picture} testID="user-picture-icon">
+          <MaterialIcons name="account-circle" size={PICTURE_SIZE} color={Colors.white} />
+        </View>
+      )}
+      <View style={styles.identity}>
+        <Text style={styles.name} numberOfLines={2} testID="user-name">
+          {`${displayFirstName(user.firstName)} ${user.lastName ?? ''}`}
+        </Text>
+        <Text style={styles.mail} numberOfLines={1} ellipsizeMode="middle" testID="user-mail">
+          {user.mail}
+        </Text>
+      </View>
+      {viewerAddress ? (
+        <PictureViewer uri={viewerAddress} onClose={() => setViewerAddress(null)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+  },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  identity: { flex: 1 },
+  name: { color: Colors.white, fontSize: moderateScale(17), fontWeight: '700' },
+  mail: { color: Colors.white, opacity: 0.7, fontSize: moderateScale(13), marginTop: 4 },
+});

@@ -1,0 +1,23 @@
+import { navigate } from '../../app/NavigationService';
+import type { AppThunk } from '../../app/appThunk';
+import { removeTokenFCM } from '../../session/push';
+import { removeTokens } from '../../session/tokens';
+
+const toSignIn = () => navigate('SignIn');
+
+/**
+ * Strictly in order: the menu closes, the push token is forgotten by the server (or
+ * the request fails), the session is removed, then the sign-in screen is shown.
+ */
+export function signOut(closeMenu: () => void): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    closeMenu();
+    await new Promise<void>((finished) => {
+      void dispatch(
+        removeTokenFCM(() => {
+          dispatch(removeTokens()).then(toSignIn, toSignIn).finally(finished);
+        }),
+      );
+    });
+  };
+}
