@@ -160,8 +160,8 @@ describe('SignInScreen', () => {
   });
 
   it.each([
-    ['right to left', true, 'right'],
-    ['left to right', false, 'left'],
+    ['right to left', true, 'right' as const],
+    ['left to right', false, 'left' as const],
   ])('aligns the fields %s', async (_case, rightToLeft, textAlign) => {
     locale.setLayoutDirection(rightToLeft);
     await openSignIn();
