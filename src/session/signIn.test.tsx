@@ -186,7 +186,7 @@ describe('a sign-in after a refused token', () => {
     await act(async () => {
       await app.store.dispatch(resources(101));
     });
-    expect(app.stack()).toEqual(['SignUp', 'SignIn']);
+    expect(await app.settledStack()).toEqual(['SignUp', 'SignIn']);
     expect(fakeStorage.values.has('userTokens')).toBe(false);
     expect(app.store.getState().getCurrentUser).toEqual([refused]);
 
@@ -335,7 +335,7 @@ describe('a sign-in that fails', () => {
     const app = await renderApp();
     await inject(step, failure);
     const outcome = await signIn(app);
-    await waitFor(() => expect(app.stack()).toEqual(['SignUp', ...expected.opened]));
+    expect(await app.settledStack()).toEqual(['SignUp', ...expected.opened]);
 
     expect(outcome).toEqual({
       success: 0,

@@ -9,6 +9,9 @@ import { currentStack, navigationRef, setTopLevelNavigator } from '../app/Naviga
 import { setDevLogSink } from '../app/devLog';
 import { createStore, type Store } from '../app/store';
 
+// Longer than the 200 ms screen transition.
+const TRANSITION_END_MS = 300;
+
 export interface AppHarness {
   store: Store;
   /** Types of the plain actions dispatched so far, and markers added by the test. */
@@ -16,6 +19,8 @@ export interface AppHarness {
   /** Every development log entry, as JSON text. */
   log: string[];
   stack(): string[];
+  /** The stack once the screen transitions have ended. */
+  settledStack(): Promise<string[]>;
   mark(event: string): void;
 }
 
@@ -49,14 +54,20 @@ export async function renderApp(): Promise<AppHarness> {
       </NavigationContainer>
     </Provider>,
   );
+  // Even the first screen runs its transition; it ends before the test goes on.
   await act(async () => {
     while (!navigationRef.isReady()) await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, TRANSITION_END_MS));
   });
   return {
     store,
     events,
     log,
     stack: () => currentStack(),
+    settledStack: async () => {
+      await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_END_MS)));
+      return currentStack();
+    },
     mark: (event) => events.push(event),
   };
 }
