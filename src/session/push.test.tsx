@@ -1,0 +1,203 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { fakeConnectivity, fakePush, fakeStorage } from '../platform/fakes';
+import { renderApp, type AppHarness } from '../testing/appHarness';
+import { withTenantServer, type JournalEntry } from '../testing/tenantServer';
+import { removeTokenFCM, setTokenFCM } from './push';
+import { NOTIFICATION_CHANNEL, createPushNotificationManager } from './pushNotificationManager';
+import { loginAPI } from './signIn';
+import { removeTokens } from './tokens';
+
+const server = withTenantServer();
+
+async function signIn(app: AppHarness) {
+  await act(async () => {
+    await app.store.dispatch(
+      loginAPI({
+        username: 'demo.worker',
+        password: 'Demo-2026!',
+        cbSuccess: () => undefined,
+        cbError: () => undefined,
+      }),
+    );
+  });
+}
+
+const pushCalls = async (): Promise<JournalEntry[]> =>
+  (await server.apiRequests()).filter((entry) => entry.path.includes('pushtoken'));
+
+describe('push registration', () => {
+  it('at the first sign-in removes no token, then stores and registers the new one', async () => {
+    const app = await renderApp();
+    await signIn(app);
+    await waitFor(async () => expect(await pushCalls()).toHaveLength(2));
+    // The two requests travel side by side; what matters is the token each carries.
+    const calls = await pushCalls();
+    const removal = calls.find((entry) => entry.path === '/api/removepushtoken/');
+    const registration = calls.find((entry) => entry.path === '/api/setpushtoken/');
+    expect(removal?.body).toEqual({ applicationName: 'trelvo_android' });
+    if (!registration) throw new Error('no registration was sent');
+    expect(Object.keys(registration.body as object)).toEqual(['applicationName', 'token']);
+    expect(registration.authorization).toBe(
+      `Bearer ${app.store.getState().getCurrentUser[0].access_token}`,
+    );
+    expect(fakeStorage.values.get('@fcm_token')).toBe('fake-device-token-1');
+    expect(await server.pushTokens()).toEqual([
+      { username: 'demo.worker', applicationName: 'trelvo_android', token: 'fake-device-token-1' },
+    ]);
+  });
+
+  it('removes the token registered before, not the new one', async () => {
+    const app = await renderApp();
+    const tokens = async (path: string) =>
+      (await pushCalls())
+        .filter((entry) => entry.path === path)
+        .map((entry) => (entry.body as { token?: string }).token);
+    fakeStorage.values.set('@fcm_token', 'old-device-token');
+    fakePush.state.deviceToken = 'new-device-token';
+    await signIn(app);
+    await waitFor(async () => expect(await pushCalls()).toHaveLength(2));
+    expect(await tokens('/api/removepushtoken/')).toEqual(['old-device-token']);
+    expect(await tokens('/api/setpushtoken/')).toEqual(['new-device-token']);
+
+    fakePush.state.deviceToken = 'newer-device-token';
+    await act(async () => {
+      await app.store.dispatch(setTokenFCM());
+    });
+    await waitFor(async () => expect(await pushCalls()).toHaveLength(4));
+    expect((await tokens('/api/removepushtoken/')).sort()).toEqual([
+      'new-device-token',
+      'old-device-token',
+    ]);
+    expect(fakeStorage.values.get('@fcm_token')).toBe('newer-device-token');
+    expect((await server.pushTokens()).map((row) => row.token)).toEqual(['newer-device-token']);
+  });
+
+  it('changes nothing when the push service gives no token', async () => {
+    const app = await renderApp();
+    fakePush.state.deviceToken = null;
+    await signIn(app);
+    await act(async () => {
+      await app.store.dispatch(setTokenFCM());
+    });
+    expect(fakeStorage.values.has('@fcm_token')).toBe(false);
+    expect((await pushCalls()).map((entry) => entry.path)).not.toContain('/api/setpushtoken/');
+  });
+
+  it.each([
+    ['unreachable', { drop: true }, ['SignUp', 'SignIn']],
+    ['refusing the token', { status: 401 }, ['SignUp', 'SignIn']],
+  ])('lets a logout finish with the server %s', async (_case, fault, stack) => {
+    const app = await renderApp();
+    await signIn(app);
+    await server.setFault({ method: 'POST', path: '/api/removepushtoken/', ...fault });
+    let completed = 0;
+    await act(async () => {
+      await app.store.dispatch(
+        removeTokenFCM(async () => {
+          completed += 1;
+          await app.store.dispatch(removeTokens());
+        }),
+      );
+    });
+    expect(completed).toBe(1);
+    expect(app.store.getState().getCurrentUser).toEqual([]);
+    expect(await app.settledStack()).toEqual(stack);
+  });
+});
+
+const notification = (body: unknown, id = 'n-1') => ({
+  id,
+  title: 'ignored',
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+  data: {},
+});
+
+describe('PushNotificationManager', () => {
+  it('does nothing more in a run that starts without network', async () => {
+    fakeConnectivity.set(false);
+    await createPushNotificationManager().started;
+    expect(fakePush.record).toMatchObject({
+      permissionRequests: 0,
+      tokenRequests: 0,
+      channels: [],
+    });
+    expect(fakePush.listenerCounts).toEqual({ foreground: 0, opened: 0, data: 0 });
+  });
+
+  it('with permission, caches the token and installs the listeners and the channel', async () => {
+    fakePush.state.permission = true;
+    await createPushNotificationManager().started;
+    expect(fakeStorage.values.get('fcmToken')).toBe('fake-device-token-1');
+    expect(fakePush.record.channels).toEqual([NOTIFICATION_CHANNEL]);
+    expect(fakePush.listenerCounts).toEqual({ foreground: 1, opened: 1, data: 1 });
+  });
+
+  it('does not ask the push service again when a token is cached', async () => {
+    fakePush.state.permission = true;
+    fakeStorage.values.set('fcmToken', 'cached');
+    await createPushNotificationManager().started;
+    expect(fakePush.record.tokenRequests).toBe(0);
+    expect(fakeStorage.values.get('fcmToken')).toBe('cached');
+  });
+
+  it('asks for the permission, and installs no listeners in this run once granted', async () => {
+    await createPushNotificationManager().started;
+    expect(fakePush.record.permissionRequests).toBe(1);
+    expect(fakeStorage.values.get('fcmToken')).toBe('fake-device-token-1');
+    expect(fakePush.listenerCounts).toEqual({ foreground: 0, opened: 0, data: 0 });
+  });
+
+  it('logs a refused permission and goes no further', async () => {
+    const app = await renderApp();
+    fakePush.state.grantOnRequest = false;
+    await createPushNotificationManager().started;
+    expect(app.log.some((entry) => entry.includes('permission rejected'))).toBe(true);
+    expect(fakePush.record.tokenRequests).toBe(0);
+  });
+
+  describe('with the listeners installed', () => {
+    beforeEach(async () => {
+      fakePush.state.permission = true;
+      await createPushNotificationManager().started;
+    });
+
+    it('shows a foreground notification with the title and name of its body', async () => {
+      fakePush.deliver(
+        notification({ title: 'Nouveau module', name: 'Travail en hauteur' }, 'msg-7'),
+      );
+      await waitFor(() => expect(fakePush.record.shown).toHaveLength(1));
+      expect(fakePush.record.shown[0]).toEqual({
+        id: 'msg-7',
+        title: 'Nouveau module',
+        body: 'Travail en hauteur',
+        channelId: 'fcm_FirebaseNotifiction_default_channel',
+        color: '#000000',
+        priority: 'high',
+      });
+    });
+
+    it('shows nothing for a body that is not JSON', async () => {
+      fakePush.deliver(notification('plain text'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fakePush.record.shown).toEqual([]);
+    });
+
+    it('removes an opened notification and leaves the stack as it was', async () => {
+      const app = await renderApp();
+      act(() => fakePush.open(notification({ title: 't', name: 'n' }, 'opened-1')));
+      expect(fakePush.record.removed).toEqual(['opened-1']);
+      expect(await app.settledStack()).toEqual(['SignUp']);
+    });
+
+    it('logs a data message and shows nothing', async () => {
+      const app = await renderApp();
+      fakePush.deliverData({ id: 'd-1', title: null, body: null, data: { kind: 'sync' } });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fakePush.record.shown).toEqual([]);
+      expect(
+        app.log.some((entry) => entry.includes('push data message') && entry.includes('sync')),
+      ).toBe(true);
+    });
+  });
+});
