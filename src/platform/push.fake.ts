@@ -10,7 +10,7 @@ export type { LocalNotification, PushChannel, PushMessage, PushService } from '.
 
 const initial = {
   permission: false,
-  grantOnRequest: true,
+  grantOnRequest: false,
   deviceToken: 'fake-device-token-1' as string | null,
 };
 const state = { ...initial };

@@ -142,6 +142,7 @@ describe('PushNotificationManager', () => {
   });
 
   it('asks for the permission, and installs no listeners in this run once granted', async () => {
+    fakePush.state.grantOnRequest = true;
     await createPushNotificationManager().started;
     expect(fakePush.record.permissionRequests).toBe(1);
     expect(fakeStorage.values.get('fcmToken')).toBe('fake-device-token-1');
@@ -150,8 +151,8 @@ describe('PushNotificationManager', () => {
 
   it('logs a refused permission and goes no further', async () => {
     const app = await renderApp();
-    fakePush.state.grantOnRequest = false;
     await createPushNotificationManager().started;
+    expect(fakePush.record.permissionRequests).toBe(1);
     expect(app.log.some((entry) => entry.includes('permission rejected'))).toBe(true);
     expect(fakePush.record.tokenRequests).toBe(0);
   });
