@@ -23,7 +23,7 @@ function renderNavigator() {
   );
 }
 
-const paramsOf = (index: number) => navigationRef.getRootState().routes[index].params;
+const paramsOf = (index: number) => navigationRef.getRootState()?.routes[index].params;
 
 describe('NavigationService', () => {
   beforeEach(renderNavigator);
