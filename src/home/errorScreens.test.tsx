@@ -28,7 +28,7 @@ describe('server-error screen', () => {
     renderApp('ErrorServer');
     await waitFor(() => expect(backgroundOf('error-server')).toBe('#EF433B'));
     expect(fakeBackButton.press()).toBe(true);
-    expect(currentStack()).toEqual(['AuthLoading', 'ErrorServer']);
+    expect(currentStack()).toEqual(['SignUp', 'ErrorServer']);
   });
 
   it('opens the support mail with the query as written, and quits without asking', async () => {
@@ -76,6 +76,6 @@ describe('help-desk request page', () => {
   it('closes with its back arrow', () => {
     renderApp('ZendeskChat', { color: '#008000' });
     fireEvent.press(screen.getByTestId('screen-header-back'));
-    expect(currentStack()).toEqual(['AuthLoading']);
+    expect(currentStack()).toEqual(['SignUp']);
   });
 });
