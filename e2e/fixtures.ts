@@ -12,6 +12,17 @@ export interface Fault {
   times?: number;
 }
 
+/** One request as the demo tenant server's journal recorded it. */
+export interface JournalEntry {
+  method: string;
+  tenant: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: string | null;
+  contentType: string | null;
+  body: unknown;
+}
+
 /** The demo tenant server's admin routes, which only the test server turns on. */
 export class TenantAdmin {
   constructor(private readonly request: APIRequestContext) {}
@@ -32,7 +43,7 @@ export class TenantAdmin {
     expect((await this.request.post(this.url('latency'), { data: { latencyMs } })).ok()).toBe(true);
   }
 
-  async requests(): Promise<{ method: string; path: string; tenant: string }[]> {
+  async requests(): Promise<JournalEntry[]> {
     return (await this.request.get(this.url('requests'))).json();
   }
 }
