@@ -12,6 +12,7 @@ import { readApplicationColor } from '../theme/applicationColor';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { ElearningList } from '../training/ElearningList';
 import { elearningResources } from '../training/elearningResources';
+import { useWindowFill } from '../training/useWindowFill';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { HomeHeader } from './launch/HomeHeader';
 import { SideMenu } from './launch/SideMenu';
@@ -23,6 +24,7 @@ export function LaunchScreen() {
   const navigation = useScreenNavigation<'LaunchScreen'>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  const fill = useWindowFill();
   const user = useAppSelector((state) => state.getConnectedUser);
   const collection = useAppSelector((state) => state.resources[0]);
   const online = useAppSelector((state) => state.connectionStatus);
@@ -59,7 +61,7 @@ export function LaunchScreen() {
     });
 
   return (
-    <View style={styles.screen} testID="launch-screen">
+    <View style={[styles.screen, fill]} testID="launch-screen">
       <StaticDrawer
         open={menuOpen}
         onClose={closeMenu}
@@ -82,7 +84,7 @@ export function LaunchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.primary },
+  screen: { backgroundColor: Colors.primary },
   home: { flex: 1, backgroundColor: Colors.primary },
   body: {
     flex: 1,

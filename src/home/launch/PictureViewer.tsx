@@ -36,7 +36,7 @@ export function PictureViewer({ uri, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  window: { flex: 1, backgroundColor: Colors.black },
   bar: { backgroundColor: Colors.black, alignItems: 'flex-end', paddingHorizontal: 8 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -53,10 +53,11 @@ export function StaticDrawer({ open, onClose, renderDrawerContent, children }: P
       >
         {everOpened ? renderDrawerContent() : null}
       </View>
-      <Animated.View style={[styles.content, { transform: [{ translateX }] }]}>
+      <Animated.View style={[styles.content, styles.edge, { transform: [{ translateX }] }]}>
         <View style={styles.content} aria-hidden={open}>
           {children}
         </View>
+        <Animated.View pointerEvents="none" style={[styles.shade, { opacity: progress }]} />
         {open ? (
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -75,4 +76,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   content: { flex: 1 },
+  edge: { boxShadow: '-4px 0px 16px rgba(0, 0, 0, 0.45)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
 });
