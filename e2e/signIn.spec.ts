@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { DEMO_WORKER, homeScreen, signIn } from './signIn';
+
+// When each screen first appeared, taken in the page itself so that the test's
+// polling does not blur the 3 s delay.
+const WATCHED = [
+  'auth-loading',
+  'auth-loading-indicator',
+  'sign-in',
+  'launch-screen',
+  'placeholder-LaunchScreen',
+];
+
+async function watchScreens(page: Page) {
+  await page.addInitScript((ids: string[]) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      for (const id of ids) {
+        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+          seen[id] = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, WATCHED);
+}
+
+const seenAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+
+const tokenRequests = async (tenant: { requests(): Promise<{ method: string; path: string }[]> }) =>
+  (await tenant.requests()).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/oauth/v2/token',
+  );
+
+/**
+ * The sign-in sequence stores the credentials without waiting for the write; a reload
+ * before the write lands would start without them.
+ */
+async function sessionStored(page: Page) {
+  await page.waitForFunction(async () => {
+    if (!localStorage.getItem('userTokens') || !localStorage.getItem('connectedUser')) return false;
+    // Opening a database that the app has not created yet would create it without its store.
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'trelvo-secure')) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('trelvo-secure');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('entries')) return false;
+      const entry = db.transaction('entries').objectStore('entries').get('signInCredentials');
+      return await new Promise<boolean>((resolve) => {
+        entry.onsuccess = () => resolve(entry.result !== undefined);
+        entry.onerror = () => resolve(false);
+      });
+    } finally {
+      db.close();
+    }
+  });
+}
+
+async function fillAndSubmit(page: Page, username: string, password: string) {
+  await page.getByTestId('sign-in-username').fill(username);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+test.describe('start-up and sign-in', () => {
+  test('a first start shows the start-up screen, then "SignIn" alone about 3 s after the translations', async ({
+    page,
+  }) => {
+    await watchScreens(page);
+    await page.goto('/');
+    await expect(page.getByTestId('auth-loading')).toBeVisible();
+    await expect(page.getByText('Loading…')).toBeVisible();
+    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('auth-loading')).toHaveCount(0);
+    await expect(page.getByTestId('sign-in')).toHaveCount(1);
+
+    const seen = await seenAt(page);
+    const delay = seen['sign-in'] - seen['auth-loading-indicator'];
+    expect(delay).toBeGreaterThanOrEqual(2900);
+    expect(delay).toBeLessThan(6000);
+  });
+
+  test('a wrong password shows "incorrect_login_password"', async ({ page }) => {
+    await page.goto('/');
+    await fillAndSubmit(page, DEMO_WORKER.username, 'Wrong-2026!');
+    await expect(page.getByTestId('message-dialog')).toContainText(
+      'Incorrect user name or password',
+    );
+    await page.getByTestId('message-dialog-ok').click();
+    await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+    // The 401 signed the worker out: a fresh sign-in screen covers the first one.
+    await expect(page.getByTestId('sign-in')).toHaveCount(2);
+    await expect(page.getByTestId('sign-in-submit').last()).toHaveText('Sign in');
+    await expect(homeScreen(page)).toHaveCount(0);
+  });
+
+  for (const [name, username, password] of [
+    ['both fields empty', '', ''],
+    ['a blank user name', '   ', DEMO_WORKER.password],
+    ['a blank password', DEMO_WORKER.username, ' \t '],
+  ]) {
+    test(`${name} shows "invalid_info" and sends nothing`, async ({ page, tenant }) => {
+      await page.goto('/');
+      await fillAndSubmit(page, username, password);
+      await expect(page.getByTestId('message-dialog')).toContainText(
+        'Please enter your user name and password',
+      );
+      expect(await tokenRequests(tenant)).toEqual([]);
+    });
+  }
+
+  test('a correct sign-in opens the home screen above the sign-in screen', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('sign-in')).toHaveCount(1);
+    await expect(page.getByTestId('auth-loading')).toHaveCount(0);
+  });
+
+  test('a reload signs in again silently, without the 3 s delay', async ({ page, tenant }) => {
+    await signIn(page);
+    await sessionStored(page);
+    await watchScreens(page);
+    await page.reload();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(page.getByTestId('sign-in')).toHaveCount(0);
+    await expect(page.getByTestId('auth-loading')).toHaveCount(0);
+
+    const seen = await seenAt(page);
+    expect(seen['sign-in']).toBeUndefined();
+    const home = seen['launch-screen'] ?? seen['placeholder-LaunchScreen'];
+    expect(home - seen['auth-loading-indicator']).toBeLessThan(2900);
+    const grants = (await tenant.requests()).filter((entry) => entry.path === '/oauth/v2/token');
+    expect(grants.length).toBeGreaterThanOrEqual(4);
+  });
+
+  for (const [stored, expected] of [
+    [null, 'rgb(239, 67, 59)'],
+    ['#008000', 'rgb(0, 128, 0)'],
+  ] as const) {
+    test(`an unreachable server at start opens "ErrorServer" in ${stored ?? 'the main colour'}`, async ({
+      page,
+      tenant,
+    }) => {
+      await signIn(page);
+      await sessionStored(page);
+      if (stored)
+        await page.evaluate((color) => localStorage.setItem('application_color', color), stored);
+      await tenant.fault({ method: 'POST', path: '/oauth/v2/token', drop: true });
+      await page.reload();
+      const errorScreen = page.getByTestId('error-server');
+      await expect(errorScreen).toBeVisible({ timeout: 30_000 });
+      await expect(errorScreen).toHaveCSS('background-color', expected);
+      await expect(homeScreen(page)).toHaveCount(0);
+    });
+  }
+});
