@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-import { tenantOrigin } from './ports';
+import { TENANT_PORT } from './ports';
 
 export interface Fault {
   method?: string;
@@ -27,8 +27,9 @@ export interface JournalEntry {
 export class TenantAdmin {
   constructor(private readonly request: APIRequestContext) {}
 
+  // Node cannot resolve *.localhost names; the admin routes answer on any host.
   private url(path: string) {
-    return `${tenantOrigin()}/__admin/${path}`;
+    return `http://127.0.0.1:${TENANT_PORT}/__admin/${path}`;
   }
 
   async reset() {
