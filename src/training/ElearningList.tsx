@@ -14,7 +14,7 @@ import { ITEM_LENGTH, SEPARATOR_HEIGHT } from './elearningLayout';
 import { elearningResources } from './elearningResources';
 import type { Resource } from './types';
 
-export const OFFLINE_MESSAGE = "Vous n'êtes pas en ligne";
+const OFFLINE_MESSAGE = "Vous n'êtes pas en ligne";
 
 interface Props {
   /** The navigation of the screen that holds the list, so the course opens on its stack. */

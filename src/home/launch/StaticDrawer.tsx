@@ -4,9 +4,9 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { translate } from '../../i18n/Translator';
 import { Metrics } from '../../theme/Metrics';
 
-export const DRAWER_DURATION = 350;
+const DRAWER_DURATION = 350;
 /** Share of the width that the menu takes; the rest of the screen stays visible. */
-export const DRAWER_SHARE = 0.8;
+const DRAWER_SHARE = 0.8;
 
 interface Props {
   open: boolean;
