@@ -123,6 +123,24 @@ test('shows the profile picture full screen', async ({ page }) => {
   await page.getByTestId('picture-viewer-close').click();
   await expect(viewer).toHaveCount(0);
   await expect(page.getByTestId('side-menu-close')).toBeVisible();
+
+  // A double tap zooms in; a swipe down of the unzoomed picture closes the viewer.
+  await page.getByTestId('user-picture').click();
+  await expect(page.getByTestId('picture-viewer-spinner')).toHaveCount(0);
+  const zoomed = page.getByTestId('picture-viewer-image').locator('..');
+  await page.mouse.dblclick(195, 450);
+  await expect
+    .poll(() => zoomed.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+    .toBeGreaterThan(2);
+  await page.mouse.dblclick(195, 450);
+  await expect
+    .poll(() => zoomed.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+    .toBeLessThan(1.05);
+  await page.mouse.move(195, 400);
+  await page.mouse.down();
+  await page.mouse.move(195, 600, { steps: 10 });
+  await page.mouse.up();
+  await expect(viewer).toHaveCount(0);
 });
 
 test('signs out to SignIn, and the next sign-in starts afresh', async ({ page, tenant }) => {
