@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { DangerousScreen } from '../hazard/DangerousScreen';
@@ -22,11 +23,16 @@ import { screenTransition, slideAndFade } from './transition';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Native screens stay ordinary views. The web's screen container drops its style
+// (and so its size) unless it is enabled; there it only hides covered screens,
+// which stay mounted.
+const detachInactiveScreens = Platform.OS === 'web';
+
 export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="AuthLoading"
-      detachInactiveScreens={false}
+      detachInactiveScreens={detachInactiveScreens}
       screenOptions={{
         headerShown: false,
         gestureEnabled: false,
