@@ -7,9 +7,6 @@ import { locale } from '../platform/locale';
 import { renderApp } from '../testing/renderApp';
 import { withTenantServer } from '../testing/tenantServer';
 
-// The start-up screen under the stack would route on its own; here it stays still.
-jest.mock('../app/AuthLoadingScreen', () => ({ AuthLoadingScreen: () => null }));
-
 const tenant = withTenantServer();
 
 beforeAll(() => setI18nConfig());
@@ -56,11 +53,11 @@ describe('SignInScreen', () => {
     await openSignIn();
     type('demo.worker', 'Demo-2026!');
     press();
-    await waitFor(() => expect(currentStack()).toEqual(['AuthLoading', 'SignIn', 'LaunchScreen']), {
+    await waitFor(() => expect(currentStack()).toEqual(['SignUp', 'SignIn', 'LaunchScreen']), {
       timeout: 3000,
     });
     act(() => navigationRef.goBack());
-    expect(currentStack()).toEqual(['AuthLoading', 'SignIn']);
+    expect(currentStack()).toEqual(['SignUp', 'SignIn']);
     expect(screen.getByTestId('sign-in-username').props.value).toBe('');
     expect(screen.getByTestId('sign-in-password').props.value).toBe('');
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
@@ -91,7 +88,7 @@ describe('SignInScreen', () => {
     type('demo.worker', 'wrong');
     press();
     expect(await findCoveredText('Incorrect user name or password')).toBeOnTheScreen();
-    await waitFor(() => expect(currentStack()).toEqual(['AuthLoading', 'SignIn', 'SignIn']));
+    await waitFor(() => expect(currentStack()).toEqual(['SignUp', 'SignIn', 'SignIn']));
   });
 
   it('shows "incorrect_login_password" for a server error and stays', async () => {
@@ -101,7 +98,7 @@ describe('SignInScreen', () => {
     press();
     expect(await screen.findByText('Incorrect user name or password')).toBeOnTheScreen();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
-    expect(currentStack()).toEqual(['AuthLoading', 'SignIn']);
+    expect(currentStack()).toEqual(['SignUp', 'SignIn']);
   });
 
   it('leaves its loading state with a message when a later step fails', async () => {
@@ -126,7 +123,7 @@ describe('SignInScreen', () => {
     await openSignIn();
     type('demo.worker', 'Demo-2026!');
     press();
-    await waitFor(() => expect(currentStack()).toEqual(['AuthLoading', 'SignIn', 'ErrorServer']));
+    await waitFor(() => expect(currentStack()).toEqual(['SignUp', 'SignIn', 'ErrorServer']));
     act(() => navigationRef.goBack());
     expect(screen.queryByTestId('message-dialog')).toBeNull();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
@@ -148,7 +145,7 @@ describe('SignInScreen', () => {
     );
     fireEvent.press(screen.getByTestId('sign-in-forgot'));
     const routes = navigationRef.getRootState()?.routes ?? [];
-    expect(routes.map((route) => route.name)).toEqual(['AuthLoading', 'SignIn', 'ZendeskChat']);
+    expect(routes.map((route) => route.name)).toEqual(['SignUp', 'SignIn', 'ZendeskChat']);
     expect(routes[2]?.params).toEqual({ color: '#008000' });
   });
 

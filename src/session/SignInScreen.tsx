@@ -22,6 +22,7 @@ import { Images } from '../theme/Images';
 import { StatusBarBackground } from '../theme/StatusBarBackground';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
+import { useWindowFill } from '../training/useWindowFill';
 import { MessageDialog } from './MessageDialog';
 import { loginAPI } from './signIn';
 import { signInStyles as styles } from './signInStyles';
@@ -41,6 +42,7 @@ export function SignInScreen() {
   // Two presses can arrive before the screen is drawn again with `loading`.
   const running = useRef(false);
   const rightToLeft = locale.isRTL();
+  const fill = useWindowFill();
 
   useLightStatusBar(color);
 
@@ -95,15 +97,15 @@ export function SignInScreen() {
   const fieldStyle = (field: Field) => [
     styles.field,
     { textAlign: rightToLeft ? ('right' as const) : ('left' as const) },
-    focused === field && { borderColor: color, backgroundColor: Colors.white },
+    focused === field && [styles.fieldFocused, { borderColor: color }],
   ];
   const labelLines = rightToLeft ? undefined : 1;
   const buttonLabel = translate(loading ? 'loading' : 'connexion');
 
   return (
-    <View style={styles.root} testID="sign-in">
+    <View style={[styles.root, fill]} testID="sign-in">
       <KeyboardAvoidingView
-        style={styles.root}
+        style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView

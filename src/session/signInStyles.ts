@@ -10,7 +10,8 @@ const CARD_OVERLAP = UPPER_HEIGHT - Metrics.HEIGHT * 0.5;
 const FIELD_BORDER = '#D5D9E0';
 
 export const signInStyles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F3F4F7' },
+  root: { backgroundColor: '#F3F4F7' },
+  fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   upper: {
     height: UPPER_HEIGHT,
@@ -47,7 +48,11 @@ export const signInStyles = StyleSheet.create({
     color: Colors.primary,
     backgroundColor: '#FAFBFC',
     fontSize: moderateScale(15),
+    // The coloured border shows the focus; the browser's own ring would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  fieldFocused: { borderWidth: 2, paddingHorizontal: 13, backgroundColor: Colors.white },
   link: { alignSelf: 'flex-end', paddingVertical: 6, marginTop: -6, marginBottom: 18 },
   linkText: { fontSize: moderateScale(14), fontWeight: '600' },
   button: {
