@@ -60,7 +60,7 @@ export function AuthLoadingScreen() {
       );
     };
 
-    const initAuth = async () => {
+    const _initAuth = async () => {
       const tokens = await dispatch(getTokens());
       if (!tokens) {
         setTimeout(() => navigation.reset('SignIn'), SIGN_IN_DELAY_MS);
@@ -90,7 +90,7 @@ export function AuthLoadingScreen() {
     };
 
     lookforVersion();
-    void initAuth();
+    void _initAuth();
   }, [loading, dispatch, navigation]);
 
   return (
