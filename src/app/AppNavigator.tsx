@@ -35,6 +35,9 @@ export function AppNavigator() {
       detachInactiveScreens={detachInactiveScreens}
       screenOptions={{
         headerShown: false,
+        // With no header shown, this only keeps browsers from scrolling the whole
+        // page past the window: every screen scrolls inside itself, as on a phone.
+        headerMode: 'float',
         gestureEnabled: false,
         cardStyleInterpolator: slideAndFade,
         transitionSpec: screenTransition,

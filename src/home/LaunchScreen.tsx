@@ -12,7 +12,6 @@ import { readApplicationColor } from '../theme/applicationColor';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { ElearningList } from '../training/ElearningList';
 import { elearningResources } from '../training/elearningResources';
-import { useWindowFill } from '../training/useWindowFill';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { HomeHeader } from './launch/HomeHeader';
 import { SideMenu } from './launch/SideMenu';
@@ -24,7 +23,6 @@ export function LaunchScreen() {
   const navigation = useScreenNavigation<'LaunchScreen'>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const fill = useWindowFill();
   const user = useAppSelector((state) => state.getConnectedUser);
   const collection = useAppSelector((state) => state.resources[0]);
   const online = useAppSelector((state) => state.connectionStatus);
@@ -61,7 +59,7 @@ export function LaunchScreen() {
     });
 
   return (
-    <View style={[styles.screen, fill]} testID="launch-screen">
+    <View style={styles.screen} testID="launch-screen">
       <StaticDrawer
         open={menuOpen}
         onClose={closeMenu}
@@ -84,7 +82,7 @@ export function LaunchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Colors.primary },
+  screen: { flex: 1, backgroundColor: Colors.primary },
   home: { flex: 1, backgroundColor: Colors.primary },
   body: {
     flex: 1,

@@ -5,17 +5,15 @@ import { useScreenNavigation } from '../app/useScreenNavigation';
 import { Colors } from '../theme/Colors';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { ElearningList } from './ElearningList';
-import { useWindowFill } from './useWindowFill';
 
 /** The worker's E-learning modules in the current workspace, as a screen of its own. */
 export function ResourceContainerScreen() {
   const navigation = useScreenNavigation<'ResourceContainer'>();
   const insets = useSafeAreaInsets();
-  const fill = useWindowFill();
   useLightStatusBar(Colors.primary);
 
   return (
-    <View style={[styles.screen, fill, { paddingTop: insets.top }]} testID="resource-container">
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="resource-container">
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         <ElearningList navigation={navigation} />
       </View>
@@ -24,6 +22,6 @@ export function ResourceContainerScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Colors.primary },
+  screen: { flex: 1, backgroundColor: Colors.primary },
   body: { flex: 1, backgroundColor: Colors.white },
 });
