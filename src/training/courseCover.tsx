@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
@@ -13,6 +14,8 @@ interface Props {
 
 /** Hides the course page until its script has adapted it. */
 export function CourseCover({ color, onLeave }: Props) {
+  // The status bar is hidden, but a notch or a rounded corner may still be there.
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.cover, { backgroundColor: color }]} testID="elearning-cover">
       <ActivityIndicator size="large" color={Colors.white} />
@@ -20,7 +23,7 @@ export function CourseCover({ color, onLeave }: Props) {
       {onLeave && (
         <Pressable
           onPress={onLeave}
-          style={styles.close}
+          style={[styles.close, { top: insets.top + 16, right: insets.right + 16 }]}
           accessibilityRole="button"
           accessibilityLabel={translate('a11y_close')}
           testID="elearning-cover-close"
@@ -37,8 +40,6 @@ const styles = StyleSheet.create({
   loading: { marginTop: 12, color: Colors.white, fontSize: moderateScale(16) },
   close: {
     position: 'absolute',
-    top: 16,
-    right: 16,
     width: 48,
     height: 48,
     alignItems: 'center',
