@@ -15,7 +15,6 @@ import { Images } from '../theme/Images';
 import { Metrics } from '../theme/Metrics';
 import { StatusBarBackground } from '../theme/StatusBarBackground';
 import { readApplicationColor } from '../theme/applicationColor';
-import { useWindowFill } from '../training/useWindowFill';
 import { devLog } from './devLog';
 import { useAppDispatch } from './hooks';
 import { useScreenNavigation } from './useScreenNavigation';
@@ -31,7 +30,6 @@ export function AuthLoadingScreen() {
   const [loading, setLoading] = useState(false);
   const [color, setColor] = useState<string>(Colors.mainColor);
   const colorRef = useRef(color);
-  const fill = useWindowFill();
 
   useEffect(() => {
     splash.hide().catch(() => undefined);
@@ -94,7 +92,7 @@ export function AuthLoadingScreen() {
   }, [loading, dispatch, navigation]);
 
   return (
-    <View style={[styles.screen, fill]} testID="auth-loading">
+    <View style={styles.screen} testID="auth-loading">
       <StatusBarBackground backgroundColor={color} />
       <View style={styles.content}>
         <Image
@@ -116,7 +114,7 @@ export function AuthLoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.white },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   brand: { width: Metrics.WIDTH * 0.8, height: Metrics.HEIGHT * 0.2 },
   status: { alignItems: 'center', marginTop: 24, gap: 12 },

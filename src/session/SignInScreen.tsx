@@ -22,7 +22,6 @@ import { Images } from '../theme/Images';
 import { StatusBarBackground } from '../theme/StatusBarBackground';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
-import { useWindowFill } from '../training/useWindowFill';
 import { MessageDialog } from './MessageDialog';
 import { loginAPI } from './signIn';
 import { signInStyles as styles } from './signInStyles';
@@ -42,7 +41,6 @@ export function SignInScreen() {
   // Two presses can arrive before the screen is drawn again with `loading`.
   const running = useRef(false);
   const rightToLeft = locale.isRTL();
-  const fill = useWindowFill();
 
   useLightStatusBar(color);
 
@@ -103,7 +101,7 @@ export function SignInScreen() {
   const buttonLabel = translate(loading ? 'loading' : 'connexion');
 
   return (
-    <View style={[styles.root, fill]} testID="sign-in">
+    <View style={styles.root} testID="sign-in">
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -10,7 +10,7 @@ const CARD_OVERLAP = UPPER_HEIGHT - Metrics.HEIGHT * 0.5;
 const FIELD_BORDER = '#D5D9E0';
 
 export const signInStyles = StyleSheet.create({
-  root: { backgroundColor: '#F3F4F7' },
+  root: { flex: 1, backgroundColor: '#F3F4F7' },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   upper: {
