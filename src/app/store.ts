@@ -2,7 +2,6 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 
 import { actionLogger } from './actionLogger';
-import type { AppAction } from './appAction';
 import { rootReducer } from './rootReducer';
 
 // The logger comes first so that async actions pass it too.
@@ -15,4 +14,3 @@ export function createStore() {
 }
 
 export type Store = ReturnType<typeof createStore>;
-export type { AppAction };
