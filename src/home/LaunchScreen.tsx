@@ -53,7 +53,7 @@ export function LaunchScreen() {
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const startChat = () =>
     chat.startChat({
-      name: `${user.firstName} ${user.lastName}`,
+      name: `${user.firstName ?? ''} ${user.lastName ?? ''}`,
       mail: user.mail ?? '',
       color: sliceColor,
     });

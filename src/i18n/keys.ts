@@ -84,6 +84,7 @@ export const TRANSLATION_KEYS = [
 
 // Labels that screen readers speak for controls without a visible text.
 export const ACCESSIBILITY_KEYS = [
+  'a11y_ok',
   'a11y_back',
   'a11y_open_menu',
   'a11y_help',

@@ -34,7 +34,7 @@ export function MessageDialog({ visible, message, color, onClose }: Props) {
               pressed && styles.pressed,
             ]}
             accessibilityRole="button"
-            accessibilityLabel={translate('a11y_close')}
+            accessibilityLabel={translate('a11y_ok')}
             testID="message-dialog-ok"
           >
             <Text style={styles.okText}>OK</Text>

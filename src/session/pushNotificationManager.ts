@@ -51,7 +51,11 @@ export class PushNotificationManager {
     const cached = await keyValueStore.getItem(FCM_TOKEN_KEY);
     if (cached === null) {
       const token = await pushService.getDeviceToken();
-      if (token !== null) await keyValueStore.setItem(FCM_TOKEN_KEY, token);
+      // The cache is a convenience: a failed write must not stop the listeners.
+      if (token !== null)
+        await keyValueStore
+          .setItem(FCM_TOKEN_KEY, token)
+          .catch((error: unknown) => devLog('push token not cached', error));
     }
     await followUp?.();
   }
@@ -79,7 +83,9 @@ export class PushNotificationManager {
         })
         .catch((error: unknown) => devLog('notification not shown', error));
     });
-    await pushService.createChannel(NOTIFICATION_CHANNEL);
+    await pushService
+      .createChannel(NOTIFICATION_CHANNEL)
+      .catch((error: unknown) => devLog('notification channel not created', error));
     pushService.onNotificationOpened((message) => {
       pushService.removeDeliveredNotification(message.id).catch(() => undefined);
       navigate('Notifications', { options: parsedBody(message) });

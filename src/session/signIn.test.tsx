@@ -276,7 +276,7 @@ const failureTable: [Step, FailureClass, Expected][] = [
   ['token', '500', { callback: 'error', opened: [] }],
   ['token', 'drop', { callback: 'error', opened: ['ErrorServer'] }],
   ['token', 'beforeSend', { callback: 'error', opened: ['ErrorConncetion'] }],
-  ['token', '204', { callback: 'error', opened: [] }],
+  ['token', '204', { callback: 'stopped', opened: [] }],
   ['client token', '401', { callback: 'stopped', opened: ['SignIn'], loggedOut: true }],
   ['client token', '500', { callback: 'stopped', opened: [] }],
   ['client token', 'drop', { callback: 'stopped', opened: ['ErrorServer'] }],

@@ -136,7 +136,11 @@ export interface LoginArgs {
   cbSuccess: (parameters: ServerParameters) => void;
   /** The token request failed or was refused. */
   cbError: (error: HttpError) => void;
-  /** A later step stopped the sequence; called once, after whatever screen it opened. */
+  /**
+   * The sequence stopped without a failure of the token request: a later step failed,
+   * or the token request answered another success status. Called once, after
+   * whatever screen the failure opened.
+   */
   cbStopped?: () => void;
 }
 
@@ -149,6 +153,7 @@ export function loginAPI({
   cbStopped,
 }: LoginArgs): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const stop = () => cbStopped?.();
     let userTokenSet: TokenSet;
     try {
       const response = await callTenant({
@@ -163,8 +168,10 @@ export function loginAPI({
           password,
         },
       });
-      // Anything but a 200 with a TokenSet is a refusal.
-      if (isNot200(response) || !isTokenSet(response.data)) throw malformedAnswer(response);
+      // Another success status is not acted on, as for every call that wants a 200;
+      // a 200 without a TokenSet is a refusal.
+      if (isNot200(response)) return stop();
+      if (!isTokenSet(response.data)) throw malformedAnswer(response);
       userTokenSet = response.data;
     } catch (caught) {
       const error = asHttpError(caught);
@@ -173,7 +180,6 @@ export function loginAPI({
       else await dispatch(applySignInFailurePolicy(error));
       return;
     }
-    const stop = () => cbStopped?.();
 
     void dispatch(saveTokens(userTokenSet));
     const adminTokenSet = await dispatch(getAdminToken());

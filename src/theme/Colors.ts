@@ -9,5 +9,4 @@ export const Colors = {
   divider: '#d2d2d2',
   navy: '#082253',
   playBlue: '#4091F7',
-  mutedIcon: '#CCCCCC',
 } as const;

@@ -22,8 +22,6 @@ import {
 import { getResources } from './resources';
 import type { GeneralStatus, Workspace } from './types';
 
-export { select_workspace };
-
 const isWorkspaceList = (value: unknown): value is Workspace[] =>
   Array.isArray(value) && value.every((item) => isRecord(item) && isWholeNumber(item.id));
 
