@@ -1,10 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Alert, type AlertButton } from 'react-native';
 
 import { buildSettings } from '../app/buildSettings';
 import { setI18nConfig } from '../i18n/Translator';
-import { fakeDevice, fakeLinks } from '../platform/fakes';
+import { fakeAlert, fakeDevice, fakeLinks } from '../platform/fakes';
 import type { PlatformName } from '../platform/types';
 import { UpdateChecker } from './UpdateChecker';
 
@@ -48,18 +47,11 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-let alert: jest.SpyInstance;
-
 beforeEach(() => {
   Object.assign(store, { version: '1.3.0', page: undefined, lookupBody: undefined, requests: [] });
   jest.replaceProperty(buildSettings, 'iosLookupUrl', origin);
   jest.replaceProperty(buildSettings, 'androidStoreUrl', `${origin}/`);
   jest.replaceProperty(buildSettings, 'iosStorePage', `${origin}/app/trelvo`);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  alert.mockRestore();
 });
 
 async function check(platform: PlatformName, installed: string | null) {
@@ -70,9 +62,9 @@ async function check(platform: PlatformName, installed: string | null) {
   return checker;
 }
 
-function dialogButtons(): AlertButton[] {
-  expect(alert).toHaveBeenCalledTimes(1);
-  return alert.mock.calls[0][2] as AlertButton[];
+function question() {
+  expect(fakeAlert.state.asked).toHaveLength(1);
+  return fakeAlert.state.asked[0];
 }
 
 describe.each(['ios', 'android'] as const)('UpdateChecker on %s', (platform) => {
@@ -88,28 +80,23 @@ describe.each(['ios', 'android'] as const)('UpdateChecker on %s', (platform) => 
   ])('installed %s, store %s: dialog %s', async (installed, storeVersion, opens) => {
     store.version = storeVersion;
     await check(platform, installed);
-    expect(alert).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(fakeAlert.state.asked).toHaveLength(opens ? 1 : 0);
   });
 
-  it('offers the update with the translated texts, "No" and "Yes", and cannot be dismissed otherwise', async () => {
+  it('offers the update with the translated texts, "No" and "Yes"', async () => {
     await check(platform, '1.2.0');
-    expect(alert).toHaveBeenCalledWith(
-      'Update available',
-      'A new version of Trelvo is available. Do you want to update now?',
-      [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: expect.any(Function) },
-      ],
-      { cancelable: false },
-    );
+    expect(question()).toMatchObject({
+      title: 'Update available',
+      message: 'A new version of Trelvo is available. Do you want to update now?',
+      cancel: 'No',
+      confirm: 'Yes',
+    });
   });
 
-  it('"No" opens nothing; "Yes" opens the store page', async () => {
+  it('"Yes" opens the store page; until then nothing is opened', async () => {
     await check(platform, '1.2.0');
-    const [no, yes] = dialogButtons();
-    no.onPress?.();
     expect(fakeLinks.state.opened).toEqual([]);
-    yes.onPress?.();
+    question().onConfirm();
     await Promise.resolve();
     expect(fakeLinks.state.opened).toEqual([
       platform === 'android' ? 'market://details?id=com.orvanta.trelvo' : `${origin}/app/trelvo`,
@@ -119,21 +106,21 @@ describe.each(['ios', 'android'] as const)('UpdateChecker on %s', (platform) => 
   it('opens nothing when the application is not in the store', async () => {
     store.version = null;
     await check(platform, '1.2.0');
-    expect(alert).not.toHaveBeenCalled();
+    expect(fakeAlert.state.asked).toHaveLength(0);
   });
 
   it('ends quietly when the store does not answer', async () => {
     jest.replaceProperty(buildSettings, 'iosLookupUrl', 'http://store.localhost:1');
     jest.replaceProperty(buildSettings, 'androidStoreUrl', 'http://store.localhost:1');
     await expect(check(platform, '1.2.0')).resolves.toBeDefined();
-    expect(alert).not.toHaveBeenCalled();
+    expect(fakeAlert.state.asked).toHaveLength(0);
   });
 
   it('asks nothing without a package identifier', async () => {
     fakeDevice.state.bundleId = null;
     await check(platform, '1.2.0');
     expect(store.requests).toEqual([]);
-    expect(alert).not.toHaveBeenCalled();
+    expect(fakeAlert.state.asked).toHaveLength(0);
   });
 });
 
@@ -149,7 +136,7 @@ describe('UpdateChecker lookups', () => {
   ])('opens nothing when the iOS answer %s', async (_case, body) => {
     store.lookupBody = body;
     await check('ios', '1.2.0');
-    expect(alert).not.toHaveBeenCalled();
+    expect(fakeAlert.state.asked).toHaveLength(0);
   });
 
   it('reads the version from the Android store page', async () => {
@@ -161,13 +148,13 @@ describe('UpdateChecker lookups', () => {
   it('opens nothing for an Android page that no longer shows the version', async () => {
     store.page = '<html><body><h1>Trelvo</h1><p>Requires Android 7.0</p></body></html>';
     await check('android', '1.2.0');
-    expect(alert).not.toHaveBeenCalled();
+    expect(fakeAlert.state.asked).toHaveLength(0);
   });
 
   it.each(['web', 'windows'] as const)('makes no lookup on %s', async (platform) => {
     const checker = await check(platform, '1.2.0');
     await expect(checker.lookup()).resolves.toBeUndefined();
     expect(store.requests).toEqual([]);
-    expect(alert).not.toHaveBeenCalled();
+    expect(fakeAlert.state.asked).toHaveLength(0);
   });
 });

@@ -1,9 +1,9 @@
-import { Alert } from 'react-native';
 import { lt } from 'semver';
 
 import { buildSettings } from '../app/buildSettings';
 import { devLog } from '../app/devLog';
 import { translate } from '../i18n/Translator';
+import { alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { httpClient } from '../platform/http';
 import { links } from '../platform/links';
@@ -73,15 +73,7 @@ export class UpdateChecker {
   }
 
   generatePopUp(title: string, message: string, callback: () => void): void {
-    Alert.alert(
-      title,
-      message,
-      [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: callback },
-      ],
-      { cancelable: false },
-    );
+    alert.ask({ title, message, cancel: 'No', confirm: 'Yes', onConfirm: callback });
   }
 
   openStore(): void {
