@@ -27,10 +27,8 @@ export function CourseWebView({
       accessibilityLabel={title}
       source={source}
       userAgent={userAgent}
-      originWhitelist={['*']}
       javaScriptEnabled
       allowsInlineMediaPlayback
-      mediaPlaybackRequiresUserAction={false}
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
       hideKeyboardAccessoryView
