@@ -1,0 +1,90 @@
+// Loaded into the page before the app: the moments the benchmark needs, in page
+// time, and the full scroll of the list. Plain script, read by bench/measure.mts.
+(function () {
+  const bench = { pressed: null, firstRowPainted: null, longTasks: [] };
+
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      if (event.target?.closest?.('[data-testid="sign-in-submit"]'))
+        bench.pressed = event.timeStamp;
+    },
+    true,
+  );
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
+  // The end of the first frame that draws a row: a task of the highest priority
+  // posted from that frame runs right after its paint, ahead of the app's own tasks.
+  const afterPaint = (record) =>
+    requestAnimationFrame(() => {
+      if (window.scheduler?.postTask) {
+        window.scheduler.postTask(() => record(performance.now()), { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => record(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const rows = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid^="elearning-row-"]')) return;
+    rows.disconnect();
+    afterPaint((time) => {
+      bench.firstRowPainted = time;
+    });
+  });
+  rows.observe(document, { childList: true, subtree: true });
+
+  bench.snapshot = () => ({
+    pressed: bench.pressed,
+    firstRowPainted: bench.firstRowPainted,
+    requests: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      }))
+      .filter((entry) => entry.path.startsWith('/api/') || entry.path.startsWith('/oauth/')),
+  });
+
+  // Scrolls whatever scrolls the list, a fixed distance per frame, to its last row.
+  bench.fullScroll = async (lastRow, step) => {
+    const list = document.querySelector('[data-testid="elearning-list"]');
+    const scrolls = (el) =>
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) &&
+      el.scrollHeight > el.clientHeight;
+    let target = list;
+    while (target && !scrolls(target)) target = target.parentElement;
+    const scroller = target ?? document.scrollingElement;
+    const last = () => document.querySelector(`[data-testid="elearning-row-${lastRow}"]`);
+    const started = performance.now();
+    let frames = 0;
+    while (!last() && performance.now() - started < 180000) {
+      scroller.scrollTop += step;
+      frames += 1;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const tasks = bench.longTasks.filter((task) => task.start >= started);
+    return {
+      reachedEnd: Boolean(last()),
+      seconds: (performance.now() - started) / 1000,
+      frames,
+      scroller:
+        scroller === list
+          ? 'the list'
+          : scroller === document.scrollingElement
+            ? 'the page'
+            : 'a parent of the list',
+      rowsInPage: document.querySelectorAll('[data-testid^="elearning-row-"]').length,
+      longTasks: tasks.length,
+      longestTaskMs: Math.round(Math.max(0, ...tasks.map((task) => task.duration))),
+    };
+  };
+
+  window.__bench = bench;
+})();
