@@ -29,6 +29,17 @@ export function isAllowedBaseUrl(value: string): boolean {
   return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
 }
 
+const WITH_PATH = /^([a-z]+:\/\/[^/?#\s]*)(\/[^?#\s]*)?$/i;
+
+/**
+ * An address under which the tenant's web application may receive a token: an
+ * allowed base URL as above, optionally followed by a path (no query or fragment).
+ */
+export function isAllowedWebBase(value: string): boolean {
+  const match = WITH_PATH.exec(value);
+  return match !== null && isAllowedBaseUrl(match[1]);
+}
+
 /** Writes "@domain" then "@domainname", each write completing before the next. */
 export async function storeTenant(tenantName: string): Promise<void> {
   await keyValueStore.setItem(DOMAIN_KEY, tenantName);

@@ -64,6 +64,26 @@ describe('course sign-in request', () => {
     });
   });
 
+  it.each([
+    ['plain http to a host that is not loopback', 'http://acme.example', false],
+    ['another scheme', 'ftp://acme.example', true],
+    ['credentials in the address', 'https://user@acme.example', false],
+  ])('sends the token nowhere for a web base with %s', (_case, BaseURL, SslEnabled) => {
+    expect(
+      courseRequest(parameters(BaseURL, SslEnabled), { id: 42, mime_type: 'text/html' }, 'T0k'),
+    ).toBeNull();
+  });
+
+  it('signs in on a loopback web base and one with a path', () => {
+    const resource = { id: 7, mime_type: 'text/html' };
+    expect(courseRequest(parameters('http://acme.localhost:8090', false), resource, 'T')?.uri).toBe(
+      'http://acme.localhost:8090/api/connectuserbyhash/',
+    );
+    expect(courseRequest(parameters('https://acme.example/lms', false), resource, 'T')?.uri).toBe(
+      'https://acme.example/lms/api/connectuserbyhash/',
+    );
+  });
+
   it('has nothing to load before the server parameters or without a token', () => {
     expect(courseRequest([], { id: 42, mime_type: 'text/html' }, 'T0k')).toBeNull();
     expect(

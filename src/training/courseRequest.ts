@@ -1,3 +1,4 @@
+import { isAllowedWebBase } from '../session/tenant';
 import type { ServerParameters } from '../session/types';
 import type { Resource } from './types';
 
@@ -36,7 +37,11 @@ export interface CourseRequest {
   body: string;
 }
 
-/** The web view's first load: the sign-in POST that leads on to the course page. */
+/**
+ * The web view's first load: the sign-in POST that leads on to the course page.
+ * The token goes only to an https address (http on loopback names only), whatever
+ * the server parameters name; otherwise nothing is loaded and the cover stays.
+ */
 export function courseRequest(
   parameters: ServerParameters | [],
   resource: Pick<Resource, 'id' | 'mime_type'>,
@@ -44,5 +49,6 @@ export function courseRequest(
 ): CourseRequest | null {
   if (Array.isArray(parameters) || accessToken === undefined) return null;
   const base = webBase(parameters);
+  if (!isAllowedWebBase(base)) return null;
   return { uri: signInAddress(base), body: signInBody(courseAddress(base, resource), accessToken) };
 }
