@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../i18n/Translator';
 import { locale } from '../platform/locale';
 import { Colors } from './Colors';
 import { moderateScale } from './Fonts';
 import { Metrics } from './Metrics';
+import { IconButton } from './IconButton';
 
 interface Props {
   color: string;
@@ -17,19 +17,14 @@ interface Props {
 export function ScreenHeader({ color, title, goBack }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: color }]} testID="screen-header">
-      <Pressable
+      <IconButton
+        icon={locale.isRTL() ? 'arrow-forward' : 'arrow-back'}
+        size={24}
+        label={translate('a11y_back')}
         onPress={goBack}
         style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel={translate('a11y_back')}
         testID="screen-header-back"
-      >
-        <MaterialIcons
-          name={locale.isRTL() ? 'arrow-forward' : 'arrow-back'}
-          size={moderateScale(24)}
-          color={Colors.white}
-        />
-      </Pressable>
+      />
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
         {title}
       </Text>

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
+import { IconButton } from '../theme/IconButton';
 
 interface Props {
   color: string | undefined;
@@ -21,15 +21,14 @@ export function CourseCover({ color, onLeave }: Props) {
       <ActivityIndicator size="large" color={Colors.white} />
       <Text style={styles.loading}>{translate('loading')}</Text>
       {onLeave && (
-        <Pressable
+        <IconButton
+          icon="close"
+          size={28}
+          label={translate('a11y_close')}
           onPress={onLeave}
           style={[styles.close, { top: insets.top + 16, right: insets.right + 16 }]}
-          accessibilityRole="button"
-          accessibilityLabel={translate('a11y_close')}
           testID="elearning-cover-close"
-        >
-          <MaterialIcons name="close" size={moderateScale(28)} color={Colors.white} />
-        </Pressable>
+        />
       )}
     </View>
   );

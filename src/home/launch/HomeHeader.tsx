@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
-import { moderateScale } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
+import { IconButton } from '../../theme/IconButton';
 
 interface Props {
   onMenu: () => void;
@@ -15,25 +14,23 @@ interface Props {
 export function HomeHeader({ onMenu, onHelp }: Props) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <IconButton
+        icon="menu"
+        size={28}
+        label={translate('a11y_open_menu')}
         onPress={onMenu}
         style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={translate('a11y_open_menu')}
         testID="menu-button"
-      >
-        <MaterialIcons name="menu" size={moderateScale(28)} color={Colors.white} />
-      </Pressable>
+      />
       <Image source={Images.logo} style={styles.logo} resizeMode="contain" testID="home-logo" />
-      <Pressable
+      <IconButton
+        icon="help-outline"
+        size={26}
+        label={translate('a11y_help')}
         onPress={onHelp}
         style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={translate('a11y_help')}
         testID="help-button"
-      >
-        <MaterialIcons name="help-outline" size={moderateScale(26)} color={Colors.white} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
-import { moderateScale } from '../../theme/Fonts';
 import { ZoomableImage } from './ZoomableImage';
+import { IconButton } from '../../theme/IconButton';
 
 interface Props {
   uri: string;
@@ -19,15 +18,14 @@ export function PictureViewer({ uri, onClose }: Props) {
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.window} testID="picture-viewer">
         <View style={[styles.bar, { paddingTop: insets.top }]}>
-          <Pressable
+          <IconButton
+            icon="highlight-off"
+            size={30}
+            label={translate('a11y_close')}
             onPress={onClose}
             style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel={translate('a11y_close')}
             testID="picture-viewer-close"
-          >
-            <MaterialIcons name="highlight-off" size={moderateScale(30)} color={Colors.white} />
-          </Pressable>
+          />
         </View>
         <ZoomableImage uri={uri} onDismiss={onClose} />
       </View>

@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from './Colors';
+import { moderateScale } from './Fonts';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  icon: IconName;
+  /** Before scaling to the window. */
+  size: number;
+  /** What a screen reader says for the button. */
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A white icon that acts as a button. */
+export function IconButton({ icon, size, label, onPress, style, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={moderateScale(size)} color={Colors.white} />
+    </Pressable>
+  );
+}
