@@ -10,7 +10,7 @@ import { httpClient } from '../platform/http';
 import type { TokenSet } from '../session/types';
 import { select_workspace } from './actions';
 import { getResources, resources } from './resources';
-import { resourceList } from './statusVocabulary';
+import { resourceList } from './resourceCollection';
 import { fetch_wokrspaces, general_status, general_status_withToken } from './workspaces';
 
 const server = withTenantServer();

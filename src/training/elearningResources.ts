@@ -1,4 +1,4 @@
-import { resourceList } from './statusVocabulary';
+import { resourceList } from './resourceCollection';
 import type { Resource, ResourceCollection } from './types';
 
 /** The E-learning records of a collection, in the collection's order. */

@@ -11,10 +11,9 @@ import {
   getValidateDate,
   parseStatusGeneral,
   renderStatusOfEachRole,
-  resourceList,
   resourceSummaries,
-  trackingOf,
 } from './statusVocabulary';
+import { resourceList, trackingOf } from './resourceCollection';
 import type { Resource, Tracking } from './types';
 
 let nextId = 1;

@@ -5,7 +5,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { Images } from '../theme/Images';
 import { ResourceStatus, type ResourceStatusProps } from './ResourceStatus';
 import { NO_DATE, convertTimesTampToDate } from './validityDate';
-import type { Resource, ResourceCollection, Tracking } from './types';
+import { resourceList, trackingOf } from './resourceCollection';
+import type { Resource, ResourceCollection } from './types';
 
 export { convertTimesTampToDate };
 
@@ -43,43 +44,6 @@ export function renderStatusOfEachRole(
   if (typeof status !== 'string') return {};
   if (withCompleted && status === 'completed') return STYLES.passed;
   return Object.prototype.hasOwnProperty.call(STYLES, status) ? STYLES[status] : {};
-}
-
-const isTracking = (value: unknown): value is Tracking =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * The tracking that counts: element 0 of a list, else the record itself. A resource
- * without one has no status and no validity, progress 0, and leaves its group's
- * status to the others.
- */
-export function trackingOf(resource: Resource): Tracking | undefined {
-  const trackings: unknown = resource.trackings;
-  const first: unknown = Array.isArray(trackings) ? trackings[0] : trackings;
-  return isTracking(first) ? first : undefined;
-}
-
-const WHOLE_NUMBER_NAME = /^\d+$/;
-
-/** The records of a collection in its order: list order; for an object, numeric names ascending, then the rest. */
-export function resourceList(collection: ResourceCollection | undefined | null): Resource[] {
-  if (collection === undefined || collection === null || typeof collection !== 'object') return [];
-  const records: unknown[] = Array.isArray(collection)
-    ? collection
-    : (() => {
-        const names = Object.keys(collection);
-        const numeric = names.filter((name) => WHOLE_NUMBER_NAME.test(name));
-        const others = names.filter((name) => !WHOLE_NUMBER_NAME.test(name));
-        numeric.sort((a, b) => {
-          const byValue = Number(BigInt(a) - BigInt(b));
-          return byValue === 0 ? 0 : byValue < 0 ? -1 : 1;
-        });
-        return [...numeric, ...others].map((name) => (collection as Record<string, unknown>)[name]);
-      })();
-  return records.filter(
-    (record): record is Resource =>
-      record !== null && typeof record === 'object' && !Array.isArray(record),
-  );
 }
 
 const GROUP_ORDER = [
