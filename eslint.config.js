@@ -10,13 +10,17 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The web override of the Expo config matches *.web.*, which would take in
+    // tsconfig.web.json as a script.
     ignores: [
+      '**/*.json',
       'dist/*',
       'dist-*/*',
       'coverage/*',
       'test-results/*',
       'playwright-report/*',
       'tenant-server/.data/*',
+      'bench/results/*',
     ],
   },
 ]);
