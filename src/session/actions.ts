@@ -20,4 +20,7 @@ export const loadingConfig = (loading: boolean): SessionAction => ({
   loading,
 });
 
-export const failedConfig = (failed: boolean): SessionAction => ({ type: FAIL_FETCH_CONFIG, failed });
+export const failedConfig = (failed: boolean): SessionAction => ({
+  type: FAIL_FETCH_CONFIG,
+  failed,
+});
