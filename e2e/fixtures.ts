@@ -1,27 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
+import type { Fault, JournalEntry } from '../tenant-server/src/faults';
 import { TENANT_PORT } from './ports';
-
-export interface Fault {
-  method?: string;
-  path: string;
-  tenant?: string;
-  status?: number;
-  drop?: boolean;
-  delayMs?: number;
-  times?: number;
-}
-
-/** One request as the demo tenant server's journal recorded it. */
-export interface JournalEntry {
-  method: string;
-  tenant: string;
-  path: string;
-  query: Record<string, string>;
-  authorization: string | null;
-  contentType: string | null;
-  body: unknown;
-}
 
 /** The demo tenant server's admin routes, which only the test server turns on. */
 export class TenantAdmin {

@@ -3,29 +3,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import type { Fault, JournalEntry } from '../../tenant-server/src/faults';
 import { fakeStorage } from '../platform/fakes';
 
 export const TENANT = 'orvantams';
 
-export interface JournalEntry {
-  method: string;
-  tenant: string | null;
-  path: string;
-  query: string;
-  authorization: string | null;
-  contentType: string | null;
-  body: unknown;
-}
-
-export interface Fault {
-  method: string;
-  path: string;
-  status?: number;
-  drop?: boolean;
-  delayMs?: number;
-  times?: number;
-  tenant?: string;
-}
+export type { Fault, JournalEntry };
 
 export interface TestTenantServer {
   /** http://orvantams.localhost:<port> */
