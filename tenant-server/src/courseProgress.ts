@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { courseSteps, gradeAnswers, passingScore } from './courseContent.ts';
+import { trackingStatuses } from './statuses.ts';
 
 export interface CourseResource {
   id: number;
@@ -39,16 +40,7 @@ interface Row {
 }
 
 const notStarted = new Set(['not attempted', 'stand-by']);
-const known = new Set([
-  'failed',
-  'passed',
-  'completed',
-  'incomplete',
-  'refresh',
-  'late',
-  'stand-by',
-  'not attempted',
-]);
+const known = new Set<string>(trackingStatuses);
 const validityDays = 365;
 
 function update(

@@ -1,3 +1,5 @@
+import { trackingStatuses } from './statuses.ts';
+
 /** The demo data: every status, resource type and collection shape that the app can show. */
 
 export interface SeedTracking {
@@ -147,20 +149,9 @@ const assignAll = (rows: Row[]): SeedAssignment[] =>
       : { resourceId: id, trackings: [tracking] };
   });
 
-const statusCycle = [
-  'failed',
-  'passed',
-  'completed',
-  'incomplete',
-  'refresh',
-  'late',
-  'stand-by',
-  'not attempted',
-];
-
 function benchRows(firstId: number, count: number, label: string): Row[] {
   return Array.from({ length: count }, (_, i): Row => {
-    const status = statusCycle[i % statusCycle.length]!;
+    const status = trackingStatuses[i % trackingStatuses.length]!;
     const validity = i % 3 === 0 ? future + i * 60 : i % 3 === 1 ? -1 : 0;
     const score = i % 5 === 0 ? undefined : (i * 12.5) % 100;
     return [
