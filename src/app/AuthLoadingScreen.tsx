@@ -13,7 +13,7 @@ import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { Metrics } from '../theme/Metrics';
-import { StatusBarBackground } from '../theme/StatusBarBackground';
+import { StatusBarBackground } from '../components/StatusBarBackground';
 import { readApplicationColor } from '../theme/applicationColor';
 import { devLog } from './devLog';
 import { useAppDispatch } from './hooks';

@@ -12,7 +12,7 @@ import { readApplicationColor } from '../theme/applicationColor';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { ElearningList } from '../training/ElearningList';
 import { elearningResources } from '../training/elearningResources';
-import { ConnectionErrorView } from './ConnectionErrorView';
+import { ConnectionErrorView } from '../components/ConnectionErrorView';
 import { HomeHeader } from './launch/HomeHeader';
 import { SideMenu } from './launch/SideMenu';
 import { StaticDrawer } from './launch/StaticDrawer';

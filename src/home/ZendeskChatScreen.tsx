@@ -4,7 +4,7 @@ import { buildSettings } from '../app/buildSettings';
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import { WebPage } from '../platform/webPage';
-import { ScreenHeader } from '../theme/ScreenHeader';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 
 const HELP_DESK_USER_AGENT =

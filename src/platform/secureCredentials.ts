@@ -1,8 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { SIGN_IN_CREDENTIALS_ENTRY } from '../shared/storageKeys';
 import type { SecureCredentialStore, SignInCredentials } from './types';
 
-const ENTRY = 'signInCredentials';
+const ENTRY = SIGN_IN_CREDENTIALS_ENTRY;
 
 export const secureCredentials: SecureCredentialStore = {
   async read() {

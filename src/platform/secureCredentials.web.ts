@@ -1,3 +1,4 @@
+import { SIGN_IN_CREDENTIALS_ENTRY } from '../shared/storageKeys';
 import type { SecureCredentialStore, SignInCredentials } from './types';
 
 // The browser has no keychain: the credentials are sealed with AES-GCM under a
@@ -6,7 +7,7 @@ import type { SecureCredentialStore, SignInCredentials } from './types';
 const DB_NAME = 'trelvo-secure';
 const STORE = 'entries';
 const KEY_ID = 'key';
-const ENTRY = 'signInCredentials';
+const ENTRY = SIGN_IN_CREDENTIALS_ENTRY;
 
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;

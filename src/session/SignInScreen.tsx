@@ -19,10 +19,10 @@ import { keyboard } from '../platform/keyboard';
 import { locale } from '../platform/locale';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
-import { StatusBarBackground } from '../theme/StatusBarBackground';
+import { StatusBarBackground } from '../components/StatusBarBackground';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
-import { MessageDialog } from './MessageDialog';
+import { MessageDialog } from '../components/MessageDialog';
 import { loginAPI } from './signIn';
 import { signInStyles as styles } from './signInStyles';
 

@@ -8,7 +8,7 @@ import { device } from '../platform/device';
 import { httpClient } from '../platform/http';
 import { links } from '../platform/links';
 import type { PlatformName } from '../platform/types';
-import { isRecord } from './shapes';
+import { isRecord } from '../shared/shapes';
 import { storeVersionFromPage } from './storePage';
 
 export interface LookupResult {

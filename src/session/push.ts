@@ -5,7 +5,7 @@ import { keyValueStore } from '../platform/storage';
 import { ApiRoutes } from './ApiRoutes';
 import { AppConfig } from './AppConfig';
 import { readTenantBaseUrl, sendToTenant } from './request';
-import { REGISTERED_FCM_TOKEN_KEY } from './storageKeys';
+import { REGISTERED_FCM_TOKEN_KEY } from '../shared/storageKeys';
 
 const registration = (token: string | undefined) => ({
   applicationName: AppConfig.fcm_device_type,

@@ -20,7 +20,7 @@ import {
   malformedAnswer,
   type HttpError,
 } from './request';
-import { isRecord, isTokenSet, isWholeNumber } from './shapes';
+import { isRecord, isTokenSet, isWholeNumber } from '../shared/shapes';
 import { removeTokens, saveConnectedUser, saveTokens } from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
 

@@ -1,8 +1,7 @@
 import { buildSettings } from '../app/buildSettings';
 import { keyValueStore } from '../platform/storage';
+import { DOMAIN_KEY, DOMAIN_NAME_KEY } from '../shared/storageKeys';
 
-export const DOMAIN_KEY = '@domain';
-export const DOMAIN_NAME_KEY = '@domainname';
 export const FIXED_TENANT = 'orvantams';
 
 /** The tenant server's base URL for a prepared tenant name. */

@@ -4,8 +4,8 @@ import type { AppThunk } from '../app/appThunk';
 import { devLog } from '../app/devLog';
 import { secureCredentials } from '../platform/secureCredentials';
 import { keyValueStore } from '../platform/storage';
-import { isRecord } from './shapes';
-import { CONNECTED_USER_KEY, USER_TOKENS_KEY } from './storageKeys';
+import { isRecord } from '../shared/shapes';
+import { CONNECTED_USER_KEY, USER_TOKENS_KEY } from '../shared/storageKeys';
 import type { ConnectedUser, TokenSet } from './types';
 
 /** The connected user as stored at sign-in, with the credentials as typed. */

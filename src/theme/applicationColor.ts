@@ -1,10 +1,10 @@
 import type { AppAction } from '../app/appAction';
 import type { AppThunk } from '../app/appThunk';
 import { keyValueStore } from '../platform/storage';
+import { APPLICATION_COLOR_KEY } from '../shared/storageKeys';
 import { Colors } from './Colors';
 
 export const CHANGE_COLOR_APP = 'CHANGE_COLOR_APP';
-export const APPLICATION_COLOR_KEY = 'application_color';
 
 export type ColorAction = { type: typeof CHANGE_COLOR_APP; payload: string };
 

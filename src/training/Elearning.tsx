@@ -8,7 +8,7 @@ import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { isPlayable, moduleName, progressionText, scoreText } from './elearningFigures';
 import { LABEL_LINE, NAME_LINE, ROW_HEIGHT, ROW_PADDING, VALUE_LINE } from './elearningLayout';
-import { firstLetterToUpperCase } from './firstLetterToUpperCase';
+import { firstLetterToUpperCase } from '../shared/firstLetterToUpperCase';
 import { trackingOf } from './resourceCollection';
 import { renderStatusOfEachRole } from './statusVocabulary';
 import type { Resource } from './types';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
-import { IconButton } from '../theme/IconButton';
+import { IconButton } from '../components/IconButton';
 
 interface Props {
   color: string | undefined;

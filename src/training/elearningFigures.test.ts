@@ -1,5 +1,5 @@
 import { isPlayable, moduleName, progressionText, scoreText } from './elearningFigures';
-import { firstLetterToUpperCase } from './firstLetterToUpperCase';
+import { firstLetterToUpperCase } from '../shared/firstLetterToUpperCase';
 
 describe('e-learning row figures', () => {
   it.each([

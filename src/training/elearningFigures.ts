@@ -1,4 +1,4 @@
-import { firstLetterToUpperCase } from './firstLetterToUpperCase';
+import { firstLetterToUpperCase } from '../shared/firstLetterToUpperCase';
 
 const NONE = '-';
 

@@ -1,5 +1,5 @@
 // Reading a workspace's resources as the server sends them.
-import { isRecord } from '../session/shapes';
+import { isRecord } from '../shared/shapes';
 import type { Resource, ResourceCollection, Tracking } from './types';
 
 /**

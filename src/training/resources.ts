@@ -7,7 +7,7 @@ import {
   readTenantBaseUrl,
   sendToTenant,
 } from '../session/request';
-import { isRecord } from '../session/shapes';
+import { isRecord } from '../shared/shapes';
 import type { TokenSet } from '../session/types';
 import { FETCH_RESOURCES_BY_SITE, resourcesHasError, resourcesLoading } from './actions';
 import type { ResourceCollection } from './types';

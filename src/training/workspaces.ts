@@ -8,7 +8,7 @@ import {
   readTenantBaseUrl,
   sendToTenant,
 } from '../session/request';
-import { isRecord, isWholeNumber } from '../session/shapes';
+import { isRecord, isWholeNumber } from '../shared/shapes';
 import type { ConnectedUser, TokenSet } from '../session/types';
 import {
   FETCH_GENERAL_STATUS,

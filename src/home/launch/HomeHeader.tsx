@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { IconButton } from '../../theme/IconButton';
+import { IconButton } from '../../components/IconButton';
 
 interface Props {
   onMenu: () => void;

@@ -10,7 +10,7 @@ import { translate } from '../../i18n/Translator';
 import type { TranslationKey } from '../../i18n/keys';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
-import { StatusBarBackground } from '../../theme/StatusBarBackground';
+import { StatusBarBackground } from '../../components/StatusBarBackground';
 import { readApplicationColor } from '../../theme/applicationColor';
 import { signOut } from './signOut';
 import { UserHeader } from './UserHeader';

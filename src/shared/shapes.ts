@@ -1,5 +1,5 @@
 // Guards for what the tenant server's answers must hold before the app relies on them.
-import type { TokenSet } from './types';
+import type { TokenSet } from '../session/types';
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../i18n/Translator';
 import { locale } from '../platform/locale';
-import { Colors } from './Colors';
-import { moderateScale } from './Fonts';
-import { Metrics } from './Metrics';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+import { Metrics } from '../theme/Metrics';
 import { IconButton } from './IconButton';
 
 interface Props {

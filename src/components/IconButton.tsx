@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Colors';
-import { moderateScale } from './Fonts';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
