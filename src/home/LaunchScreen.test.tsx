@@ -9,7 +9,7 @@ import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import type { RootStackParamList } from '../app/routes';
 import { createStore } from '../app/store';
 import { setI18nConfig } from '../i18n/Translator';
-import { fakeChat, fakeConnectivity, fakeStorage } from '../platform/fakes';
+import { fakeBackButton, fakeChat, fakeConnectivity, fakeStorage } from '../platform/fakes';
 import { GET_CONNECTED_USER } from '../session/actions';
 import { loginAPI } from '../session/signIn';
 import type { ConnectedUser } from '../session/types';
@@ -161,6 +161,39 @@ describe('side menu', () => {
     expect(screen.getByTestId('side-menu-sign-out')).toBeTruthy();
     fireEvent.press(screen.getByTestId('side-menu-close'));
     expect(screen.queryByTestId('side-menu-close')).toBeNull();
+  });
+
+  it('takes the back button first while open and in front, and leaves it otherwise', async () => {
+    await renderHome();
+    const pressBack = () => {
+      let consumed = false;
+      act(() => {
+        consumed = fakeBackButton.press();
+      });
+      return consumed;
+    };
+    expect(pressBack()).toBe(false);
+    openMenu();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('side-menu-close')).toBeNull();
+    expect(pressBack()).toBe(false);
+
+    // Over the identity card the press belongs to that screen; the menu stays open.
+    openMenu();
+    fireEvent.press(screen.getByTestId('side-menu-qr-code'));
+    expect(pressBack()).toBe(false);
+    act(() => navigationRef.goBack());
+    expect(screen.getByTestId('side-menu-close')).toBeTruthy();
+  });
+
+  it('hides the covered home screen from screen readers while open, and the closed menu', async () => {
+    await renderHome();
+    const hidden = (testID: string) =>
+      screen.getByTestId(testID, { includeHiddenElements: true }).props
+        .importantForAccessibility === 'no-hide-descendants';
+    expect([hidden('side-menu'), hidden('side-menu-covered')]).toEqual([true, false]);
+    openMenu();
+    expect([hidden('side-menu'), hidden('side-menu-covered')]).toEqual([false, true]);
   });
 
   it('closes for "dashboard" and stays on the home screen', async () => {

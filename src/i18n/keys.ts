@@ -47,6 +47,7 @@ export const TRANSLATION_KEYS = [
   'quit_trelvo',
   'quit_reporting',
   'report',
+  'retry',
   'score',
   'select_color',
   'select_location',

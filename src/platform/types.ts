@@ -84,6 +84,8 @@ export interface Links {
 }
 
 export interface AppExit {
+  /** False where an application cannot end itself (iOS). */
+  readonly available: boolean;
   exit(): void;
 }
 
