@@ -124,6 +124,27 @@ describe('LaunchScreen', () => {
     expect(screen.getByTestId('elearning-count')).toHaveTextContent('3 E-learning');
   });
 
+  it('pulled down, fetches the general status and resources of the current workspace again', async () => {
+    const store = await signedIn();
+    const workspace = store.getState().currentWorkspace;
+    await renderHome(store);
+    act(() => {
+      store.dispatch({ type: FETCH_RESOURCES_BY_SITE, payload: [record(1, 'E-learning')] });
+    });
+    expect(screen.getByTestId('elearning-count')).toHaveTextContent('1 E-learning');
+    const before = (await tenant.apiRequests()).length;
+
+    const pull = () => screen.getByTestId('elearning-list').props.refreshControl.props;
+    act(() => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+    expect(screen.getByTestId('elearning-count')).toHaveTextContent('11 E-learning');
+    const paths = (await tenant.apiRequests()).slice(before).map((entry) => entry.path);
+    expect(paths.sort()).toEqual(
+      [`/api/generalestatusbysite/${workspace}`, `/api/resourcesbysite/${workspace}`].sort(),
+    );
+  });
+
   it('swaps the list for the connection-error view while offline, in the stored colour', async () => {
     fakeStorage.values.set('application_color', '#008000');
     const { store, unmount } = await renderHome();

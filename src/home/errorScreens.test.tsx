@@ -62,9 +62,9 @@ describe('server-error screen', () => {
     fakeAppExit.state.available = available;
     renderApp('ErrorServer');
     await screen.findByTestId('retry');
-    expect(
-      ['error-server-quit', 'retry'].filter((testID) => screen.queryByTestId(testID)),
-    ).toEqual(controls);
+    expect(['error-server-quit', 'retry'].filter((testID) => screen.queryByTestId(testID))).toEqual(
+      controls,
+    );
     fireEvent.press(screen.getByTestId('retry'));
     expect(currentStack()).toEqual(['AuthLoading']);
   });

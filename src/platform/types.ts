@@ -44,6 +44,8 @@ export interface LocaleService {
   findBestLanguage(tags: readonly string[]): BestLanguage | undefined;
   setLayoutDirection(rightToLeft: boolean): void;
   isRTL(): boolean;
+  /** The language of the translation in use, for the platform's own reading of the texts. */
+  setLanguage(languageTag: string): void;
 }
 
 export interface BundledEntry {
