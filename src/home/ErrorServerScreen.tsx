@@ -39,7 +39,8 @@ export function ErrorServerScreen() {
       <Pressable
         onPress={writeToSupport}
         accessibilityRole="link"
-        accessibilityLabel={translate('a11y_send_mail')}
+        // The address is the link's name, as it is its visible text.
+        accessibilityHint={translate('a11y_send_mail')}
         testID="error-server-mail"
       >
         <Text style={styles.mail}>{buildSettings.supportMailbox}</Text>

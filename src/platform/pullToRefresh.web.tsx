@@ -22,21 +22,23 @@ interface Props extends RefreshControlProps {
  * shows the spinner and refreshes on release, as a phone's list does. The list (the
  * scroll view handed in as child) stays the first element inside.
  */
-export function PullToRefresh({ refreshing, onRefresh, tintColor, style, children }: Props) {
+export function PullToRefresh({ refreshing, onRefresh, tintColor, title, style, children }: Props) {
   const frame = useRef<View>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
+  // Browser touch events carry the position in their touch list only.
+  const fingerY = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY ?? 0;
   const atTop = () => {
     const list = (frame.current as unknown as HTMLElement | null)?.firstElementChild;
     return !list || list.scrollTop <= 0;
   };
   const onTouchStart = (event: GestureResponderEvent) => {
-    start.current = !refreshing && atTop() ? event.nativeEvent.pageY : null;
+    start.current = !refreshing && atTop() ? fingerY(event) : null;
   };
   const onTouchMove = (event: GestureResponderEvent) => {
     if (start.current === null) return;
-    const distance = (event.nativeEvent.pageY - start.current) * PULL_RESISTANCE;
+    const distance = (fingerY(event) - start.current) * PULL_RESISTANCE;
     setPull(Math.max(0, Math.min(distance, PULL_MAX)));
   };
   const onTouchEnd = () => {
@@ -62,7 +64,7 @@ export function PullToRefresh({ refreshing, onRefresh, tintColor, style, childre
           style={[styles.spinner, { transform: [{ translateY: refreshing ? 16 : pull - 24 }] }]}
           testID="pull-to-refresh"
         >
-          <ActivityIndicator color={tintColor} />
+          <ActivityIndicator color={tintColor} accessibilityLabel={title} />
         </View>
       ) : null}
     </View>

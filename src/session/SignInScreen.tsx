@@ -183,7 +183,13 @@ export function SignInScreen() {
               accessibilityState={{ busy: loading }}
               testID="sign-in-submit"
             >
-              {loading && <ActivityIndicator size="small" color={Colors.white} />}
+              {loading && (
+                <ActivityIndicator
+                  size="small"
+                  color={Colors.white}
+                  accessibilityLabel={buttonLabel}
+                />
+              )}
               <Text style={styles.buttonText}>{buttonLabel}</Text>
             </Pressable>
           </View>

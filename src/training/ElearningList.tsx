@@ -49,6 +49,7 @@ export function ElearningList({ navigation }: Props) {
       onRefresh={refresh}
       colors={[color]}
       tintColor={color}
+      title={translate('loading')}
       testID="elearning-refresh"
     />
   );
