@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { createStore } from '../app/store';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeBackButton, fakeChat, fakeConnectivity, fakeStorage } from '../platform/fakes';
 import { GET_CONNECTED_USER } from '../session/actions';
+import { locale } from '../platform/locale';
 import { loginAPI } from '../session/signIn';
 import type { ConnectedUser } from '../session/types';
 import { withTenantServer } from '../testing/tenantServer';
@@ -205,6 +207,19 @@ describe('side menu', () => {
     expect(pressBack()).toBe(false);
     act(() => navigationRef.goBack());
     expect(screen.getByTestId('side-menu-close')).toBeTruthy();
+  });
+
+  it.each([
+    [false, { left: 0 }],
+    [true, { right: 0 }],
+  ])('with right to left %p, lies against the edge %p', async (rightToLeft, edge) => {
+    locale.setLayoutDirection(rightToLeft);
+    await renderHome();
+    openMenu();
+    const { left, right } = StyleSheet.flatten(screen.getByTestId('side-menu').props.style);
+    expect(
+      Object.fromEntries(Object.entries({ left, right }).filter(([, v]) => v !== undefined)),
+    ).toEqual(edge);
   });
 
   it('hides the covered home screen from screen readers while open, and the closed menu', async () => {
