@@ -36,6 +36,17 @@ test.describe('accessibility of the screens', () => {
     await expectAccessible(page);
   });
 
+  test('E-learning list screen', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-general-status').click();
+    await page.getByRole('button', { name: 'Details' }).click();
+    await expect(
+      page.getByTestId('resource-container').getByTestId('elearning-row-1001'),
+    ).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('e-learning web view', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('elearning-play-1002').click();

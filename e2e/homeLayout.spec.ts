@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type TenantAdmin } from './fixtures';
 import { signIn } from './signIn';
 
 const fontSizeOf = (page: Page, testID: string) =>
@@ -41,30 +41,49 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
 test.describe('pull to refresh', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  test('pulling the home list down fetches the resources and general status again', async ({
+  const fetches = async (tenant: TenantAdmin) =>
+    (await tenant.requests())
+      .map((entry) => entry.path)
+      .filter((path) => /^\/api\/(resourcesbysite|generalestatusbysite)\//.test(path));
+
+  /** Pulls the list down and waits for its refresh: the same two fetches as after sign-in. */
+  async function pullToRefresh(page: Page, list: Locator, tenant: TenantAdmin) {
+    const before = await fetches(tenant);
+    expect(before).toHaveLength(2);
+    await tenant.latency(800);
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    // A short pull does nothing; a long one shows the spinner until the answers are in.
+    await drag(cdp, box.x + box.width / 2, box.y + 20, box.y + 60);
+    await drag(cdp, box.x + box.width / 2, box.y + 20, box.y + 220);
+    await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('pull-to-refresh.png') });
+    await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
+    await tenant.latency(0);
+    expect((await fetches(tenant)).slice(before.length).sort()).toEqual(before.slice().sort());
+  }
+
+  test('on the home list fetches the resources and general status again', async ({
     page,
     tenant,
   }) => {
     await signIn(page);
     await expect(page.getByTestId('elearning-row-1001')).toBeVisible();
-    const fetches = async () =>
-      (await tenant.requests())
-        .map((entry) => entry.path)
-        .filter((path) => /^\/api\/(resourcesbysite|generalestatusbysite)\//.test(path));
-    const before = await fetches();
-    expect(before).toHaveLength(2);
-
-    await tenant.latency(800);
-    const list = (await page.getByTestId('elearning-list').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    // A short pull does nothing.
-    await drag(cdp, list.x + list.width / 2, list.y + 20, list.y + 60);
-    await drag(cdp, list.x + list.width / 2, list.y + 20, list.y + 220);
-    await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('pull-to-refresh.png') });
-    await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
-    await tenant.latency(0);
-    expect((await fetches()).slice(before.length).sort()).toEqual(before.slice().sort());
+    await pullToRefresh(page, page.getByTestId('elearning-list'), tenant);
     await expect(page.getByTestId('elearning-row-1001')).toBeVisible();
+  });
+
+  test('on "ResourceContainer" fetches the resources and general status again', async ({
+    page,
+    tenant,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-general-status').click();
+    await page.getByRole('button', { name: 'Details' }).click();
+    const container = page.getByTestId('resource-container');
+    await expect(container.getByTestId('elearning-row-1001')).toBeVisible();
+    await pullToRefresh(page, container.getByTestId('elearning-list'), tenant);
+    await expect(container.getByTestId('elearning-row-1001')).toBeVisible();
   });
 });
