@@ -70,11 +70,10 @@ describe('a successful sign-in', () => {
         ['GET /api/resourcesbysite/101', user],
         ['GET /api/generalestatusbysite/101', user],
         ['POST /api/getparams', admin],
-        ['POST /api/removepushtoken/', user],
         ['POST /api/setpushtoken/', user],
       ]),
     );
-    expect(rest).toHaveLength(5);
+    expect(rest).toHaveLength(4);
     const order = rest.map(([request]) => request);
     expect(order.indexOf('POST /api/getparams')).toBeLessThan(
       order.indexOf('POST /api/setpushtoken/'),
