@@ -1,11 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  fakeBundledFiles,
-  fakeConnectivity,
-  fakeSplash,
-  fakeStorage,
-} from '../platform/fakes';
+import { fakeBundledFiles, fakeConnectivity, fakeSplash, fakeStorage } from '../platform/fakes';
 import { connectivity } from '../platform/connectivity';
 import { secureCredentials } from '../platform/secureCredentials';
 import { UpdateChecker } from '../session/UpdateChecker';
