@@ -113,7 +113,10 @@ test.describe('with three workspaces', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Choose a colour');
     expect(await marks(page)).toEqual(['✔', '', '', '', '', '', '', '', '', '']);
-    await page.screenshot({ path: test.info().outputPath('settings-palette.png') });
+    await page.screenshot({
+      path: test.info().outputPath('settings-palette.png'),
+      animations: 'disabled',
+    });
 
     await swatch(page, '#5243af').click();
     await expect(dialog).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { translate } from '../i18n/Translator';
@@ -72,6 +72,8 @@ const styles = StyleSheet.create({
     width: Metrics.WIDTH * 0.4,
     color: Colors.textGray,
     fontSize: moderateScale(14),
+    // The browser's select is only as high as its text otherwise.
+    ...Platform.select({ web: { height: 40 } }),
   },
   item: { color: Colors.textGray, fontSize: moderateScale(14) },
 });
