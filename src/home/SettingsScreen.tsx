@@ -60,7 +60,6 @@ export function SettingsScreen() {
     updateColorApp?.({ color: stored });
   };
 
-  const tenantTitle = translate('update_domain_name');
   return (
     <View style={styles.screen} testID="settings-screen">
       <View style={{ paddingTop: insets.top, backgroundColor: color }}>
@@ -71,8 +70,7 @@ export function SettingsScreen() {
         <SettingsRow
           icon="wifi-tethering"
           color={color}
-          title={tenantTitle}
-          label={domain === '' ? tenantTitle : `${tenantTitle}, ${domain}`}
+          title={translate('update_domain_name')}
           onPress={() => navigate('UpdateDomainName', { color })}
           testID="settings-tenant"
         >
@@ -83,6 +81,7 @@ export function SettingsScreen() {
             name={locale.isRTL() ? 'chevron-left' : 'chevron-right'}
             size={moderateScale(22)}
             color="#CCCCCC"
+            aria-hidden
           />
         </SettingsRow>
         <SettingsRow

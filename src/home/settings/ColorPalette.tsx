@@ -30,7 +30,7 @@ export function ColorPalette({ initial, onChoose }: Props) {
             onPress={() => choose(color)}
             style={[styles.swatch, { backgroundColor: color }]}
             accessibilityRole="radio"
-            accessibilityState={{ checked: marked }}
+            aria-checked={marked}
             accessibilityLabel={translate('a11y_choose_colour', { color })}
             testID={`color-swatch-${color}`}
           >

@@ -9,15 +9,14 @@ interface Props {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   color: string;
   title: string;
-  /** What a screen reader says; the title when not given. */
-  label?: string;
   onPress: () => void;
   testID: string;
   children?: ReactNode;
 }
 
 /** A divider, then a row: a white icon on a small square in the screen's colour and a title. */
-export function SettingsRow({ icon, color, title, label, onPress, testID, children }: Props) {
+// A screen reader names the row by its texts (the title, then what the row shows).
+export function SettingsRow({ icon, color, title, onPress, testID, children }: Props) {
   return (
     <>
       <View style={styles.divider} />
@@ -25,11 +24,10 @@ export function SettingsRow({ icon, color, title, label, onPress, testID, childr
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={label ?? title}
         testID={testID}
       >
         <View style={[styles.square, { backgroundColor: color }]} testID={`${testID}-icon`}>
-          <MaterialIcons name={icon} size={moderateScale(18)} color={Colors.white} />
+          <MaterialIcons name={icon} size={moderateScale(18)} color={Colors.white} aria-hidden />
         </View>
         <Text style={styles.title}>{title}</Text>
         {children}
