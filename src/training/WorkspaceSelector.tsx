@@ -75,5 +75,10 @@ const styles = StyleSheet.create({
     // The browser's select is only as high as its text otherwise.
     ...Platform.select({ web: { height: 40 } }),
   },
-  item: { color: Colors.textGray, fontSize: moderateScale(14) },
+  item: {
+    color: Colors.textGray,
+    fontSize: moderateScale(14),
+    // The wheel of iOS keeps to the band.
+    ...Platform.select({ ios: { height: Metrics.HEIGHT / 10 } }),
+  },
 });
