@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 import QRCode from 'react-native-qrcode-svg';
 
 import { connectionStatus } from '../app/actions';
@@ -7,6 +8,7 @@ import { fakeStatusBar } from '../platform/fakes';
 import { GET_CONNECTED_USER } from '../session/actions';
 import type { ConnectedUser } from '../session/types';
 import { renderApp } from '../testing/renderApp';
+import { shownValue } from './IdentityCard';
 
 beforeAll(() => setI18nConfig());
 
@@ -89,5 +91,16 @@ describe('QrCodeScreen', () => {
       store.dispatch(connectionStatus(true));
     });
     expect(encoded().value).toBe(GUID);
+  });
+
+  it('shows any member of the record as text: text as it is, else digits or nothing', () => {
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        const shown = shownValue(value);
+        expect(typeof shown).toBe('string');
+        if (typeof value === 'string') expect(shown).toBe(value);
+        else if (typeof value !== 'number') expect(shown).toBe('');
+      }),
+    );
   });
 });

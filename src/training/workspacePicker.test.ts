@@ -1,35 +1,29 @@
+import fc from 'fast-check';
+
 import { chosenWorkspace, pickerEntries } from './workspacePicker';
 import type { Workspace } from './types';
 
-// fast-check needs a newer Node than the tests run on: a seeded generator of
-// workspace lists as a server might send them stands in for it.
-function generator(seed: number) {
-  let state = seed;
-  const next = () => {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    return state / 2 ** 31;
-  };
-  const names: unknown[] = ['Usine de Lyon', '', ' ', 7, null, undefined, {}, [], true, '<b>x</b>'];
-  const ids = [0, 1, 101, 101, -3, Number.MAX_SAFE_INTEGER];
-  const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)];
-  return (): Workspace[] =>
-    Array.from({ length: Math.floor(next() * 8) }, () => {
-      const name = pick(names);
-      return (name === undefined ? { id: pick(ids) } : { id: pick(ids), name }) as Workspace;
-    });
-}
+// Workspace lists as a server might send them: ids whole numbers (the list's guard
+// checks them), names of any kind.
+const workspaceLists = fc.array(
+  fc.record(
+    { id: fc.oneof(fc.constantFrom(0, 101), fc.maxSafeInteger()), name: fc.anything() },
+    { requiredKeys: ['id'] },
+  ),
+  { maxLength: 12 },
+) as fc.Arbitrary<Workspace[]>;
 
 describe('pickerEntries', () => {
   it('puts the prompt valued 0 first, then every workspace in order, each with a text label', () => {
-    const lists = generator(11);
-    for (let run = 0; run < 200; run += 1) {
-      const workspaces = lists();
-      const entries = pickerEntries('Choose a site', workspaces);
-      expect(entries[0]).toMatchObject({ label: 'Choose a site', value: 0 });
-      expect(entries.slice(1).map((entry) => entry.value)).toEqual(workspaces.map((w) => w.id));
-      entries.forEach((entry) => expect(typeof entry.label).toBe('string'));
-      expect(new Set(entries.map((entry) => entry.key)).size).toBe(entries.length);
-    }
+    fc.assert(
+      fc.property(workspaceLists, (workspaces) => {
+        const entries = pickerEntries('Choose a site', workspaces);
+        expect(entries[0]).toMatchObject({ label: 'Choose a site', value: 0 });
+        expect(entries.slice(1).map((entry) => entry.value)).toEqual(workspaces.map((w) => w.id));
+        entries.forEach((entry) => expect(typeof entry.label).toBe('string'));
+        expect(new Set(entries.map((entry) => entry.key)).size).toBe(entries.length);
+      }),
+    );
   });
 
   it('labels a workspace by its name, or by its id when the name is no text', () => {
@@ -62,5 +56,19 @@ describe('chosenWorkspace', () => {
     [Number.NaN, 0],
   ])('takes %p as %p', (value, expected) => {
     expect(chosenWorkspace(value)).toBe(expected);
+  });
+
+  it('gives a whole number for any value, the id itself for a whole number or its text', () => {
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        expect(Number.isSafeInteger(chosenWorkspace(value))).toBe(true);
+      }),
+    );
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (id) => {
+        expect(chosenWorkspace(id)).toBe(id);
+        expect(chosenWorkspace(String(id))).toBe(id);
+      }),
+    );
   });
 });
