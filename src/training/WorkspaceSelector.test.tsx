@@ -31,6 +31,11 @@ async function signedIn(username = 'demo.worker', password = 'Demo-2026!'): Prom
   return store;
 }
 
+const workspaceFetches = async () =>
+  (await tenant.apiRequests())
+    .map((entry) => entry.path)
+    .filter((path) => /^\/api\/(generalestatusbysite|resourcesbysite)\//.test(path));
+
 /** The selector as the settings screen hosts it: showing the current workspace. */
 function Host() {
   const current = useAppSelector((state) => state.currentWorkspace);
@@ -44,9 +49,13 @@ async function renderSelector(store: Store) {
     </Provider>,
   );
   // The sign-in's own fetches of the first workspace are over before the test chooses.
-  await waitFor(() => {
+  await waitFor(async () => {
     const state = store.getState();
     expect(state.loadingGeneralStatus || state.resourcesLoading).toBe(false);
+    expect((await workspaceFetches()).sort()).toEqual([
+      '/api/generalestatusbysite/101',
+      '/api/resourcesbysite/101',
+    ]);
   });
 }
 
@@ -55,10 +64,6 @@ type Item = { label: string; value: number };
 const entries = () =>
   (picker().props.items as Item[]).map((item): [string, number] => [item.label, item.value]);
 const chosen = () => entries()[picker().props.selectedIndex as number]?.[1];
-const workspaceFetches = async () =>
-  (await tenant.apiRequests())
-    .map((entry) => entry.path)
-    .filter((path) => /^\/api\/(generalestatusbysite|resourcesbysite)\//.test(path));
 
 /** What the selector builds to dispatch, in order, each with its workspace id. */
 function recordDispatches() {
@@ -132,13 +137,13 @@ describe('WorkspaceSelector', () => {
   it.each([0, '0'])('choosing the first entry (%p) sends and changes nothing', async (value) => {
     const store = await signedIn();
     await renderSelector(store);
-    const before = await tenant.apiRequests();
+    const before = await workspaceFetches();
     const started = recordDispatches();
 
     act(() => fireEvent(picker(), 'valueChange', value));
     expect(started).toEqual([]);
     expect(store.getState().currentWorkspace).toBe(101);
-    expect(await tenant.apiRequests()).toHaveLength(before.length);
+    expect(await workspaceFetches()).toEqual(before);
   });
 
   it('takes the text value of the browser select as the workspace id', async () => {
