@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import QRCode from 'react-native-qrcode-svg';
 
 import { connectionStatus } from '../app/actions';
