@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { TENANT_PORT } from './ports';
 import { signIn } from './signIn';
 import { TENANT_PORT } from './ports';
 
