@@ -63,9 +63,10 @@ describe('tenantLabel', () => {
     };
     let accepted = 0;
     for (let run = 0; run < 2000; run += 1) {
-      const typed = Array.from({ length: next(70) }, () => alphabet[next(alphabet.length)]).join(
-        '',
-      );
+      const typed = Array.from(
+        { length: next(2) === 0 ? 1 + next(6) : next(70) },
+        () => alphabet[next(alphabet.length)],
+      ).join('');
       const label = tenantLabel(typed, next(2) === 0);
       if (label === null) continue;
       accepted += 1;
