@@ -2,18 +2,22 @@ import { coursePages, courseSteps, quizQuestions } from './courseContent.ts';
 import type { CourseResource } from './courseProgress.ts';
 import { markup, Markup, page } from './html.ts';
 
-/** Script may be evaluated into the page by the app that frames it; nothing else runs. */
-export const coursePageCsp = [
-  "default-src 'none'",
-  "script-src 'self' 'unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  "connect-src 'self'",
-  "font-src 'self'",
-  "form-action 'self'",
-  "base-uri 'none'",
-  "frame-ancestors 'self'",
-].join('; ');
+/**
+ * Script may be evaluated into the page by the app that frames it; nothing else runs. The page
+ * may be framed by its own origin and by the app's (`appOrigin`).
+ */
+export const coursePageCsp = (appOrigin: string): string =>
+  [
+    "default-src 'none'",
+    "script-src 'self' 'unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "connect-src 'self'",
+    "font-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors 'self' ${appOrigin}`,
+  ].join('; ');
 
 const head = markup`<link rel="stylesheet" href="/tenant-static/course.css" />`;
 
