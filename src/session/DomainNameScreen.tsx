@@ -14,7 +14,8 @@ import {
 
 import { navigate } from '../app/NavigationService';
 import { useScreenNavigation } from '../app/useScreenNavigation';
-import { translate } from '../i18n/Translator';
+import { setI18nConfig, translate } from '../i18n/Translator';
+import { devLog } from '../app/devLog';
 import { alert } from '../platform/alert';
 import { backButton } from '../platform/backButton';
 import { Colors } from '../theme/Colors';
@@ -53,6 +54,19 @@ export function DomainNameScreen() {
       return true;
     }),
   );
+
+  // Opened first, before any start-up screen loaded the translations.
+  const [, setTranslated] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    setI18nConfig().then(
+      () => shown && setTranslated(true),
+      (error: unknown) => devLog('translations not loaded', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   useEffect(() => {
     const remove = backButton.addHandler(() => true);

@@ -6,6 +6,7 @@ import {
   CONNECTED_USER_KEY,
   DOMAIN_KEY,
   DOMAIN_NAME_KEY,
+  REGISTERED_FCM_TOKEN_KEY,
   USER_TOKENS_KEY,
 } from '../shared/storageKeys';
 import { removeTokenFCM } from './push';
@@ -45,6 +46,8 @@ export function switchTenant(
     new Promise<void>((finished) => {
       const afterRemoval = async () => {
         try {
+          // No tenant holds it any more: the next registration has nothing to remove.
+          await keyValueStore.removeItem(REGISTERED_FCM_TOKEN_KEY);
           await storeEnteredTenant(label);
         } catch (error) {
           storeFailed(error);
