@@ -87,6 +87,11 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
   await expect(page.getByTestId('elearning-row-1001')).toHaveCount(0);
   await expect.poll(() => pushTokensOf(page, 'acme')).toHaveLength(1);
 
+  // acme's course page opens in the app's frame with acme's own session.
+  await page.getByTestId('elearning-play-3002').click();
+  const course = page.frameLocator('[data-testid="elearning-page"]');
+  await expect(course.getByTestId('course-next')).toBeAttached();
+
   // A new start writes the fixed tenant again.
   await page.reload();
   await expect(page.getByTestId('sign-in').or(page.getByTestId('launch-screen'))).toBeVisible({

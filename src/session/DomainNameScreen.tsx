@@ -112,7 +112,7 @@ export function DomainNameScreen() {
     <View style={styles.root} testID="domain-name">
       <Image
         source={Images.tenant_background}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
         testID="domain-name-background"
       />
@@ -169,6 +169,7 @@ export function DomainNameScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: {
     flexGrow: 1,
     alignItems: 'center',
