@@ -1,5 +1,6 @@
 import type { Dialog, Page } from '@playwright/test';
 
+import { coursePage, passModule } from './course';
 import { expect, test } from './fixtures';
 import { TENANT_PORT, tenantOrigin } from './ports';
 import { signIn } from './signIn';
@@ -87,10 +88,19 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
   await expect(page.getByTestId('elearning-row-1001')).toHaveCount(0);
   await expect.poll(() => pushTokensOf(page, 'acme')).toHaveLength(1);
 
-  // acme's course page opens in the app's frame with acme's own session.
+  // acme's course page plays in the app's frame, with acme's own session and the app's script.
   await page.getByTestId('elearning-play-3002').click();
-  const course = page.frameLocator('[data-testid="elearning-page"]');
-  await expect(course.getByTestId('course-next')).toBeAttached();
+  const course = coursePage(page);
+  await expect(course.locator('#trelvo-base-layout-body > .gobackResources')).toBeAttached();
+  await expect(page.getByTestId('elearning-cover')).toBeHidden();
+  await expect(course.locator('.breadcrumb, .popup, .pointer-hand')).toHaveCount(0);
+  await passModule(page);
+  await course.locator('.gobackResources').click();
+  await expect(page.getByTestId('launch-screen')).toBeVisible();
+  await expect(page.getByTestId('elearning-status-3002')).toHaveAttribute(
+    'aria-label',
+    'Up to date',
+  );
 
   // A new start writes the fixed tenant again.
   await page.reload();

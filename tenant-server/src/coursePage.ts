@@ -27,7 +27,7 @@ function quizData(): Markup {
   return new Markup(json.replace(/</g, '\\u003c'));
 }
 
-export function coursePage(resource: CourseResource): string {
+export function coursePage(resource: CourseResource, appOrigin: string): string {
   const pages = coursePages.map(
     (p, i) =>
       markup`<section class="course-page" id="course-page-${i}" data-step="${i}" hidden>
@@ -35,7 +35,11 @@ export function coursePage(resource: CourseResource): string {
         ${p.paragraphs.map((text) => markup`<p>${text}</p>`)}
       </section>`,
   );
-  const body = markup`<body data-resource-id="${resource.id}" data-steps="${courseSteps}">
+  const body = markup`<body
+    data-resource-id="${resource.id}"
+    data-steps="${courseSteps}"
+    data-app-origin="${appOrigin}"
+  >
     <div id="trelvo-base-layout-body" class="base-layout">
       <header class="topbar">
         <span class="brand">Trelvo</span
@@ -114,6 +118,7 @@ export function coursePage(resource: CourseResource): string {
     </script>
     <script src="/tenant-static/jquery.min.js"></script>
     <script src="/tenant-static/course.js"></script>
+    <script src="/tenant-static/app-bridge.js"></script>
   </body>`;
   return page(resource.name, head, body);
 }

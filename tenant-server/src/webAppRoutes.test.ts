@@ -215,6 +215,8 @@ describe('tenant web application', () => {
       }
       assert.match(page.text, /<br\s*\/?>/);
       assert.match(page.text, /<script src="\/tenant-static\/jquery\.min\.js"><\/script>/);
+      assert.match(page.text, /<script src="\/tenant-static\/app-bridge\.js"><\/script>/);
+      assert.match(page.text, new RegExp(`data-app-origin="${server.origin()}"`));
       assert.match(page.text, /Consignation LOTO/);
       const csp = String(page.headers['content-security-policy']);
       assert.match(csp, /script-src 'self' 'unsafe-eval'/);

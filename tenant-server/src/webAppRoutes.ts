@@ -17,6 +17,7 @@ const staticFiles: Record<string, { dir: string; file: string }> = {
   'jquery.min.js': { dir: jqueryDir, file: 'jquery.min.js' },
   'course.js': { dir: publicDir, file: 'course.js' },
   'course.css': { dir: publicDir, file: 'course.css' },
+  'app-bridge.js': { dir: publicDir, file: 'app-bridge.js' },
 };
 
 function sendPage(
@@ -149,7 +150,7 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
           404,
           messagePage('Not found', 'This module is not assigned to you.'),
         );
-      return sendPage(ctx, reply, 200, coursePage(course));
+      return sendPage(ctx, reply, 200, coursePage(course, ctx.origin(defaultTenant)));
     },
   );
 
