@@ -16,7 +16,7 @@ export interface SignInCredentials {
 export interface SecureCredentialStore {
   read(): Promise<SignInCredentials | null>;
   write(credentials: SignInCredentials): Promise<void>;
-  /** Forgets the stored credentials; nothing stored is no failure. */
+  /** Forgets the entry; nothing stored is no failure. */
   remove(): Promise<void>;
 }
 
