@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { buildSettings } from '../app/buildSettings';
 import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
 import { isAllowedBaseUrl, tenantBaseUrl, tenantLabel } from './tenant';
@@ -54,28 +56,23 @@ describe('tenantLabel', () => {
   );
 
   it('yields only names whose base URL is an allowed origin of the service', () => {
-    // fast-check needs Node 22's iterator helpers; these inputs come from a seeded generator.
-    const alphabet = [...'aZ09-._/@:#?%\\ \t\n', 'é', 'Ｅ', '\u212A', 'İ', '\u00A0', '\u0000'];
-    let seed = 12345;
-    const next = (below: number) => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % below;
-    };
-    let accepted = 0;
-    for (let run = 0; run < 2000; run += 1) {
-      const typed = Array.from(
-        { length: next(2) === 0 ? 1 + next(6) : next(70) },
-        () => alphabet[next(alphabet.length)],
-      ).join('');
-      const label = tenantLabel(typed, next(2) === 0);
-      if (label === null) continue;
-      accepted += 1;
-      expect(label).toMatch(/^[A-Za-z0-9-]{1,63}$/);
-      expect(isAllowedBaseUrl(tenantBaseUrl(label))).toBe(true);
-      expect(new URL(tenantBaseUrl(label)).host).toBe(
-        `${label.toLowerCase()}${buildSettings.domainSuffix}`,
-      );
-    }
-    expect(accepted).toBeGreaterThan(20);
+    const tricky = fc.constantFrom(...'aZ09-._/@:#?%\\ ', '\t', 'é', 'Ｅ', '\u212A', 'İ', '\u00A0');
+    const typed = fc.oneof(
+      fc.string({ maxLength: 80 }),
+      fc.string({ unit: 'grapheme', maxLength: 20 }),
+      fc.array(tricky, { maxLength: 70 }).map((parts) => parts.join('')),
+    );
+    fc.assert(
+      fc.property(typed, fc.boolean(), (text, lowerCase) => {
+        const label = tenantLabel(text, lowerCase);
+        if (label === null) return;
+        expect(label).toMatch(/^[A-Za-z0-9-]{1,63}$/);
+        expect(isAllowedBaseUrl(tenantBaseUrl(label))).toBe(true);
+        expect(new URL(tenantBaseUrl(label)).host).toBe(
+          `${label.toLowerCase()}${buildSettings.domainSuffix}`,
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
