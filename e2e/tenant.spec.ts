@@ -28,7 +28,8 @@ async function openTenantChange(page: Page) {
   await signIn(page);
   await page.getByTestId('menu-button').click();
   await page.getByTestId('side-menu-settings').click();
-  await page.getByText('Change domain name').click();
+  await expect(page.getByTestId('settings-domain')).toHaveText('orvantams');
+  await page.getByTestId('settings-tenant').click();
   await expect(page.getByTestId('update-domain-name')).toBeVisible();
   await expect(page.getByTestId('current-domain')).toHaveText(tenantOrigin());
 }

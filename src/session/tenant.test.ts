@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { buildSettings } from '../app/buildSettings';
 import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
