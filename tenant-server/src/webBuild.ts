@@ -13,6 +13,7 @@ const serverPrefixes = [
   '/uploads/',
   '/tenant-static/',
   '/__admin/',
+  '/safety/',
 ];
 const hashedAsset = /^(_expo\/static|assets)\//;
 const immutable = 'public, max-age=31536000, immutable';
