@@ -5,6 +5,7 @@ const fakedServices = [
   'appExit',
   'backButton',
   'bundledFiles',
+  'camera',
   'chat',
   'connectivity',
   'courseWebView',

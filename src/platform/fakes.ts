@@ -3,6 +3,7 @@ import { fakeAlert } from './alert.fake';
 import { fakeAppExit } from './appExit.fake';
 import { fakeBackButton } from './backButton.fake';
 import { fakeBundledFiles } from './bundledFiles.fake';
+import { fakeCamera } from './camera.fake';
 import { fakeChat } from './chat.fake';
 import { fakeConnectivity } from './connectivity.fake';
 import { fakeCourseWebView } from './courseWebView.fake';
@@ -24,6 +25,7 @@ export {
   fakeAppExit,
   fakeBackButton,
   fakeBundledFiles,
+  fakeCamera,
   fakeChat,
   fakeConnectivity,
   fakeCourseWebView,
@@ -46,6 +48,7 @@ const all = [
   fakeAppExit,
   fakeBackButton,
   fakeBundledFiles,
+  fakeCamera,
   fakeChat,
   fakeConnectivity,
   fakeCourseWebView,
