@@ -16,6 +16,7 @@ const fakedServices = [
   'locale',
   'orientation',
   'push',
+  'reportFiles',
   'secureCredentials',
   'splash',
   'statusBar',

@@ -14,6 +14,7 @@ import { fakeLinks } from './links.fake';
 import { fakeLocale } from './locale.fake';
 import { fakeOrientation } from './orientation.fake';
 import { fakePush } from './push.fake';
+import { fakeReportFiles } from './reportFiles.fake';
 import { fakeSecureCredentials } from './secureCredentials.fake';
 import { fakeSplash } from './splash.fake';
 import { fakeStatusBar } from './statusBar.fake';
@@ -36,6 +37,7 @@ export {
   fakeLocale,
   fakeOrientation,
   fakePush,
+  fakeReportFiles,
   fakeSecureCredentials,
   fakeSplash,
   fakeStatusBar,
@@ -59,6 +61,7 @@ const all = [
   fakeLocale,
   fakeOrientation,
   fakePush,
+  fakeReportFiles,
   fakeSecureCredentials,
   fakeSplash,
   fakeStatusBar,
