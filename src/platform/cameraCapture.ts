@@ -1,9 +1,18 @@
 // The camera over expo-image-picker and expo-image-manipulator, the same on every
 // platform: in the browser the picker is a file input with the camera as source.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import {
+  ImageManipulator as Manipulator,
+  SaveFormat,
+  type ImageManipulatorContext,
+} from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { REPORT_PHOTO_SIZE, portraitCrop, type Camera, type CaptureRecord } from './cameraTypes';
+
+// The browser module's types declare its instance as a class; both builds have this call.
+const ImageManipulator = Manipulator as unknown as {
+  manipulate(uri: string): ImageManipulatorContext;
+};
 
 async function toReportSize(uri: string, width: number, height: number): Promise<CaptureRecord> {
   // Some browsers report no size for a picked file; the decoded picture has one.

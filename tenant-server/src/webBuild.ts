@@ -34,7 +34,8 @@ function inlineScriptHashes(document: string): string[] {
 
 /**
  * The app calls and shows pictures of every tenant of this server, frames its own course pages
- * and the help desk, and posts the web view's sign-in form to its tenant's web application.
+ * and the help desk, and posts the web view's sign-in form to its tenant's web application. It
+ * reads its own photos (blob: and data: addresses) to resize and send them.
  */
 export function appCsp(ctx: ServerContext, document: string): string {
   const tenants = `http://*.localhost:${ctx.port()}`;
@@ -44,7 +45,7 @@ export function appCsp(ctx: ServerContext, document: string): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${tenants}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${tenants}`,
+    `connect-src 'self' blob: data: ${tenants}`,
     `frame-src 'self' ${ctx.origin('helpdesk')}`,
     `form-action 'self' ${tenants}`,
     "worker-src 'self' blob:",

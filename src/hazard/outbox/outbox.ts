@@ -37,6 +37,8 @@ export function ownerOf(tenantBaseUrl: string, user: { id?: unknown; username?: 
 interface Callbacks {
   success?: (answer: HttpResponse<unknown>) => void;
   error?: (cause: HttpError) => void;
+  /** The report is kept under this identifier until it is accepted. */
+  kept?: (id: string) => void;
 }
 
 /**
@@ -120,7 +122,10 @@ export function submitReport(
     if (picturePath !== '') {
       entry.picture = await reportFiles.keep(picturePath, id).catch(() => picturePath);
     }
-    await updateOutbox(of, (list) => [...list, entry]).catch(() => undefined);
+    await updateOutbox(of, (list) => [...list, entry]).then(
+      () => callbacks.kept?.(id),
+      () => undefined,
+    );
     return dispatch(sendEntry(of, entry, callbacks, true));
   };
 }

@@ -129,3 +129,10 @@ function subscribe(listener: () => void) {
 export function useOutboxSummary(): OutboxSummary {
   return useSyncExternalStore(subscribe, () => summary);
 }
+
+/** What the outbox holds of one report: its state, or 'gone' once it is no longer kept. */
+export function useOutboxEntryState(id: string | null): OutboxEntry['state'] | 'gone' {
+  return useSyncExternalStore(subscribe, () =>
+    id === null ? 'gone' : (entries.find((entry) => entry.id === id)?.state ?? 'gone'),
+  );
+}
