@@ -21,26 +21,7 @@ import {
 import { geImageType, reportDangers } from './reportDangers';
 import { generatedValues } from '../testing/generatedValues';
 
-// React Native's FormData streams a local file given as { uri, name, type }; Node's
-// needs the bytes, so here the file part is read from disk.
-jest.mock('../platform/http', () => {
-  const actual = jest.requireActual('../platform/http');
-  const { createHttpClient } = jest.requireActual('../platform/httpFetch');
-  const fs = jest.requireActual('node:fs/promises');
-  return {
-    ...actual,
-    httpClient: createHttpClient(
-      async (
-        form: FormData,
-        name: string,
-        file: { uri: string; fileName: string; type: string },
-      ) => {
-        const bytes = await fs.readFile(file.uri);
-        form.append(name, new Blob([bytes], { type: file.type }), file.fileName);
-      },
-    ),
-  };
-});
+jest.mock('../platform/http', () => jest.requireActual('../testing/diskUploads').httpModule());
 
 const server = withTenantServer();
 const proxy = withTenantProxy(server);

@@ -15,7 +15,7 @@ export function ReportPictureViewer({ uri, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
     // The hardware back button leaves it open: it belongs to the exit confirmation.
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.overlay} testID="report-picture-viewer">
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <IconButton
