@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import fc from 'fast-check';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -19,7 +20,6 @@ import {
   referenceRecords,
 } from './referenceLists';
 import { geImageType, reportDangers } from './reportDangers';
-import { generatedValues } from '../testing/generatedValues';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/diskUploads').httpModule());
 
@@ -148,15 +148,22 @@ describe('reference lists', () => {
   });
 
   it('keeps only records with an identifier, whatever the server sends', () => {
-    for (const data of generatedValues(500)) {
-      const records = referenceRecords(data);
-      if (!Array.isArray(data)) expect(records).toBeUndefined();
-      else
-        for (const r of records!) {
-          expect(['number', 'string']).toContain(typeof r.id);
-          expect(typeof r.name).toBe('string');
-        }
-    }
+    const record = fc.record(
+      { id: fc.oneof(fc.integer(), fc.string(), fc.double(), fc.anything()), name: fc.anything() },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), fc.array(fc.oneof(record, fc.anything()))), (data) => {
+        const records = referenceRecords(data);
+        if (!Array.isArray(data)) return records === undefined;
+        return records!.every(
+          (r) =>
+            (Number.isFinite(r.id) || (typeof r.id === 'string' && r.id.trim() !== '')) &&
+            typeof r.name === 'string' &&
+            typeof r.name.toUpperCase() === 'string',
+        );
+      }),
+    );
     expect(referenceRecords([{ id: 3, name: 'A' }, { name: 'no id' }, null, { id: '7' }])).toEqual([
       { id: 3, name: 'A' },
       { id: '7', name: '' },
