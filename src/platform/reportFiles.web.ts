@@ -42,7 +42,11 @@ export const reportFiles: ReportFiles = {
     return PREFIX + name;
   },
   async sendable(reference) {
-    if (!reference.startsWith(PREFIX)) return reference;
+    if (!reference.startsWith(PREFIX)) {
+      // A copy that could not be kept: its page address may have died with a reload.
+      await (await fetch(reference)).blob();
+      return reference;
+    }
     const blob = await run<unknown>('readonly', (store) =>
       store.get(reference.slice(PREFIX.length)),
     );
