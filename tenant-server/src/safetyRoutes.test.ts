@@ -59,6 +59,16 @@ describe('safety manager page', () => {
     for (const [user, password, status] of cases) {
       assert.equal((await signIn(user, password)).status, status, user);
     }
+    const crossSite = await call(server, {
+      method: 'POST',
+      path: '/safety/signin',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'sec-fetch-site': 'cross-site',
+      },
+      body: 'username=admin.manager&password=Admin-2026!',
+    });
+    assert.equal(crossSite.status, 403);
     const signedIn = await signIn('admin.manager', 'Admin-2026!');
     assert.equal(signedIn.status, 303);
     const cookie = cookieOf(signedIn);

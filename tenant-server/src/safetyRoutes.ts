@@ -6,6 +6,7 @@ import type { ServerContext } from './context.ts';
 import { markup, page, type Markup } from './html.ts';
 import { verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { idParam, sendError } from './replies.ts';
+import { throttleKeys } from './signInThrottle.ts';
 import { findUserForSignIn } from './users.ts';
 
 export const safetyCookie = 'trelvo_safety';
@@ -111,14 +112,20 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   };
 
   app.post('/safety/signin', async (request, reply) => {
+    // Pages of this server send no referrer, so their forms post with the origin "null".
     const origin = request.headers.origin;
-    if (origin !== undefined && origin !== request.tenant!.origin) {
-      return sendError(reply, 403, 'forbidden', 'Sign in from this site.');
-    }
+    const fetchSite = request.headers['sec-fetch-site'];
+    const foreign =
+      (fetchSite !== undefined && fetchSite !== 'same-origin') ||
+      (origin !== undefined && origin !== 'null' && origin !== request.tenant!.origin);
+    if (foreign) return sendError(reply, 403, 'forbidden', 'Sign in from this site.');
     const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
     const username = form.get('username') ?? '';
     const password = form.get('password') ?? '';
     const tenantId = request.tenant!.id;
+    const keys = throttleKeys(tenantId, username, request.ip);
+    const delay = ctx.signInThrottle.begin(keys);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const user = username ? findUserForSignIn(db, tenantId, username) : undefined;
     const valid = user
       ? await verifyPassword(password, user.password_hash)
@@ -126,6 +133,7 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     if (!user || !valid || !isManager(tenantId, user.id)) {
       return sendHtml(reply, 401, signInPage('Unknown user name, wrong password or no access.'));
     }
+    ctx.signInThrottle.succeeded(keys);
     reply.setCookie(safetyCookie, openWebSession(db, tenantId, user.id), {
       path: '/safety/',
       httpOnly: true,
