@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { startOutbox } from '../hazard/outbox/outbox';
+import { entryRoute } from '../platform/entryRoute';
 import { createPushNotificationManager } from '../session/pushNotificationManager';
 import { storeFixedTenant } from '../session/tenant';
 import { AppNavigator } from './AppNavigator';
@@ -10,6 +11,10 @@ import { navigationRef, setTopLevelNavigator } from './NavigationService';
 import type { Store } from './store';
 
 setTopLevelNavigator(navigationRef);
+
+// Read once per process: where the platform asks to start, if not on the start-up screen.
+const entry = entryRoute();
+const initialState = entry === null ? undefined : { index: 0, routes: [{ name: entry }] };
 
 export function AppRoot() {
   const store = useStore() as Store;
@@ -23,7 +28,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
       <AppNavigator />
     </NavigationContainer>
   );
