@@ -28,20 +28,17 @@ export function switchTenant(
   label: string,
   storeFailed: (error: unknown) => void,
 ): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    new Promise<void>((finished) => {
-      const afterRemoval = async () => {
-        try {
-          // No tenant holds it any more: the next registration has nothing to remove.
-          await keyValueStore.removeItem(REGISTERED_FCM_TOKEN_KEY);
-          await storeEnteredTenant(label);
-        } catch (error) {
-          storeFailed(error);
-          return;
-        }
-        await dispatch(removeTokens());
-        navigate('AuthLoading');
-      };
-      void dispatch(removeTokenFCM(() => void afterRemoval().finally(finished)));
-    });
+  return async (dispatch) => {
+    await dispatch(removeTokenFCM());
+    try {
+      // No tenant holds it any more: the next registration has nothing to remove.
+      await keyValueStore.removeItem(REGISTERED_FCM_TOKEN_KEY);
+      await storeEnteredTenant(label);
+    } catch (error) {
+      storeFailed(error);
+      return;
+    }
+    await dispatch(removeTokens());
+    navigate('AuthLoading');
+  };
 }
