@@ -15,20 +15,16 @@ const PALETTE_CHOICE =
   'an application colour from the palette, which the worker chooses, under white texts';
 
 /**
- * The contrasts that every screen may show: the palette's colours with white, and
- * the theme's fixed colours where the screens put them.
+ * The contrasts that every screen may show: the palette's colours that fail with
+ * white (the others pass), and the theme's fixed colours where the screens put them.
  */
 export const PALETTE_CONTRASTS: readonly AllowedContrast[] = [
   { foreground: '#ffffff', background: '#ef433b', reason: `main colour: ${PALETTE_CHOICE}` },
   { foreground: '#ef433b', background: '#ffffff', reason: `main colour on a white button or card` },
-  { foreground: '#ffffff', background: '#008000', reason: PALETTE_CHOICE },
-  { foreground: '#008000', background: '#ffffff', reason: 'a palette colour on white' },
   { foreground: '#ffffff', background: '#00aaaa', reason: PALETTE_CHOICE },
   { foreground: '#00aaaa', background: '#ffffff', reason: 'a palette colour on white' },
   { foreground: '#ffffff', background: '#ffaa00', reason: PALETTE_CHOICE },
   { foreground: '#ffaa00', background: '#ffffff', reason: 'a palette colour on white' },
-  { foreground: '#ffffff', background: '#5555ff', reason: PALETTE_CHOICE },
-  { foreground: '#5555ff', background: '#ffffff', reason: 'a palette colour on white' },
   {
     foreground: '#ffffff',
     background: '#4091f7',
