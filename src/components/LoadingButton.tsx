@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translate } from '../i18n/Translator';
 import { moderateScale } from '../theme/Fonts';
 
 interface Props {
@@ -45,7 +46,13 @@ export function LoadingButton({
       accessibilityState={{ busy: loading }}
       testID={testID}
     >
-      {loading && <ActivityIndicator size="small" color={textColor} />}
+      {loading && (
+        <ActivityIndicator
+          size="small"
+          color={textColor}
+          accessibilityLabel={translate('loading')}
+        />
+      )}
       <Text style={[styles.text, { color: textColor }]}>{label}</Text>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { goBackFrom } from '../app/NavigationService';
 import type { RootStackParamList } from '../app/routes';
+import { translate } from '../i18n/Translator';
 import { camera } from '../platform/camera';
 import { Colors } from '../theme/Colors';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
@@ -37,7 +38,7 @@ export function CameraScreen() {
 
   return (
     <View style={styles.screen} testID="camera-screen">
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator size="large" color={color} accessibilityLabel={translate('loading')} />
     </View>
   );
 }

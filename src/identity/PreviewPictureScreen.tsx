@@ -6,6 +6,7 @@ import { useAppDispatch } from '../app/hooks';
 import { goBackFrom } from '../app/NavigationService';
 import type { RootStackParamList } from '../app/routes';
 import { saveReportPicture } from '../hazard/actions';
+import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 
@@ -23,7 +24,11 @@ export function PreviewPictureScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: color }]} testID="preview-picture-screen">
-      <ActivityIndicator size="large" color={Colors.white} />
+      <ActivityIndicator
+        size="large"
+        color={Colors.white}
+        accessibilityLabel={translate('loading')}
+      />
     </View>
   );
 }

@@ -43,6 +43,7 @@ export function ResourcesStatusScreen() {
           <ActivityIndicator
             size="large"
             color={Colors.mainColor}
+            accessibilityLabel={translate('loading')}
             testID="resources-status-loading"
           />
         </View>

@@ -8,7 +8,10 @@ import { WizardButton } from '../wizard/WizardButton';
 import { removeRefusedReports, sendWaitingReports } from './outbox';
 import { useOutboxSummary } from './outboxStore';
 
-/** How many reports wait on the device or were refused, with what can be done about it. */
+/**
+ * How many reports wait on the device or were refused, with what can be done about it.
+ * Its buttons are filled: a text in the application colour is too faint on the pale band.
+ */
 export function OutboxBanner({ color }: { color: string }) {
   const dispatch = useAppDispatch();
   const { waiting, refused } = useOutboxSummary();
@@ -26,6 +29,7 @@ export function OutboxBanner({ color }: { color: string }) {
             color={color}
             onPress={() => void dispatch(sendWaitingReports())}
             testID="outbox-send-now"
+            filled
           />
         </View>
       ) : null}
@@ -40,6 +44,7 @@ export function OutboxBanner({ color }: { color: string }) {
             color={Colors.mainColor}
             onPress={() => void removeRefusedReports()}
             testID="outbox-remove-refused"
+            filled
           />
         </View>
       ) : null}

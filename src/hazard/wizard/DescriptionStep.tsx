@@ -79,7 +79,7 @@ export function DescriptionStep({ color, onDescription, previous, report }: Prop
             </Pressable>
             <Pressable
               onPress={() => setEnableImageViwer(true)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={translate('a11y_show_photo')}
               testID="hazard-photo"
             >
