@@ -7,6 +7,16 @@ import { sessionStored, signIn } from './signIn';
 
 const PHOTO = path.resolve('e2e/pictures/hazard.png');
 
+/** From the home screen through the wizard's first two steps. */
+async function toDescriptionStep(page: Page) {
+  await page.getByTestId('home-hazard-report').click();
+  await page.getByTestId('hazard-site').selectOption({ label: 'USINE DE LYON' });
+  await page.getByTestId('hazard-zone').selectOption({ label: 'QUAI DE CHARGEMENT' });
+  await page.getByTestId('hazard-situation-next').click();
+  await page.getByTestId('hazard-danger').selectOption({ label: 'RISQUE ÉLECTRIQUE' });
+  await page.getByTestId('hazard-danger-next').click();
+}
+
 async function openFromMenu(page: Page, entry: string, screen: string) {
   await page.getByTestId('menu-button').click();
   await page.getByTestId(entry).click();
@@ -212,12 +222,7 @@ test.describe('accessibility of the screens', () => {
   test('hazard report kept for later, in the wizard and at home', async ({ page, tenant }) => {
     await tenant.fault({ method: 'POST', path: '/api/danger/report', status: 500, times: 1 });
     await signIn(page);
-    await page.getByTestId('home-hazard-report').click();
-    await page.getByTestId('hazard-site').selectOption({ label: 'USINE DE LYON' });
-    await page.getByTestId('hazard-zone').selectOption({ label: 'QUAI DE CHARGEMENT' });
-    await page.getByTestId('hazard-situation-next').click();
-    await page.getByTestId('hazard-danger').selectOption({ label: 'RISQUE ÉLECTRIQUE' });
-    await page.getByTestId('hazard-danger-next').click();
+    await toDescriptionStep(page);
     await page.getByTestId('hazard-description').fill('Fuite d’huile sous la presse');
     await page.getByTestId('hazard-report').click();
     await expect(page.getByTestId('hazard-unsent')).toBeVisible();
@@ -228,6 +233,16 @@ test.describe('accessibility of the screens', () => {
     await page.getByTestId('screen-header-back').click();
     await page.getByTestId('exit-dialog-yes').click();
     await expect(page.getByTestId('launch-screen').getByTestId('outbox-waiting')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('hazard report refused by the server', async ({ page }) => {
+    await signIn(page);
+    await toDescriptionStep(page);
+    await page.getByTestId('hazard-description').fill('x'.repeat(10_001));
+    await page.getByTestId('hazard-report').click();
+    await expect(page.getByTestId('hazard-refused')).toBeVisible();
+    await expect(page.getByTestId('dangerous-screen').getByTestId('outbox-refused')).toBeVisible();
     await expectAccessible(page);
   });
 });
