@@ -3,11 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { useScreenNavigation } from '../app/useScreenNavigation';
+import { translate } from '../i18n/Translator';
+import type { TranslationKey } from '../i18n/keys';
 import { CourseWebView } from '../platform/courseWebView';
 import { CourseCover } from './courseCover';
-import { COURSE_USER_AGENT, courseRequest } from './courseRequest';
+import { COURSE_USER_AGENT, courseRequest, type CourseRefusal } from './courseRequest';
 import { COURSE_PAGE_SCRIPT } from './courseScript';
 import { useCourseSession } from './courseSession';
+
+const REFUSAL_MESSAGES = {
+  unaddressable: 'course_unaddressable',
+  insecure: 'course_not_secure',
+} as const satisfies Record<CourseRefusal['refused'], TranslationKey>;
 
 /** Plays one E-learning module of the tenant's web application. */
 export function MyWebComponentScreen() {
@@ -18,13 +25,14 @@ export function MyWebComponentScreen() {
   const accessToken = useAppSelector((state) => state.getCurrentUser[0]?.access_token);
   const { covered, escapable, onMessage, leave } = useCourseSession();
   const request = useMemo(
-    () => (elearning ? courseRequest(parameters, elearning, accessToken) : null),
+    () => courseRequest(parameters, elearning ?? {}, accessToken),
     [parameters, elearning, accessToken],
   );
+  const refusal = 'refused' in request ? REFUSAL_MESSAGES[request.refused] : undefined;
 
   return (
     <View style={styles.screen} testID="elearning-webview">
-      {request && (
+      {!('refused' in request) && (
         <CourseWebView
           request={request}
           userAgent={COURSE_USER_AGENT}
@@ -34,7 +42,13 @@ export function MyWebComponentScreen() {
           testID="elearning-page"
         />
       )}
-      {covered && <CourseCover color={color} onLeave={escapable ? leave : undefined} />}
+      {(covered || refusal) && (
+        <CourseCover
+          color={color}
+          onLeave={escapable || refusal ? leave : undefined}
+          message={refusal && translate(refusal)}
+        />
+      )}
     </View>
   );
 }
