@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { createPushNotificationManager } from '../session/pushNotificationManager';
 import { storeFixedTenant } from '../session/tenant';
 import { AppNavigator } from './AppNavigator';
@@ -16,8 +17,10 @@ export function AppRoot() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef}>
-      <AppNavigator />
-    </NavigationContainer>
+    <ErrorBoundary>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }

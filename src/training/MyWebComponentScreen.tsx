@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reset } from '../app/NavigationService';
 import { useAppSelector } from '../app/hooks';
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import type { TranslationKey } from '../i18n/keys';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { CourseWebView } from '../platform/courseWebView';
 import { CourseCover } from './courseCover';
 import { COURSE_USER_AGENT, courseRequest, type CourseRefusal } from './courseRequest';
@@ -15,6 +17,8 @@ const REFUSAL_MESSAGES = {
   unaddressable: 'course_unaddressable',
   insecure: 'course_not_secure',
 } as const satisfies Record<CourseRefusal['refused'], TranslationKey>;
+
+const toStart = () => reset('AuthLoading');
 
 /** Plays one E-learning module of the tenant's web application. */
 export function MyWebComponentScreen() {
@@ -33,14 +37,16 @@ export function MyWebComponentScreen() {
   return (
     <View style={styles.screen} testID="elearning-webview">
       {!('refused' in request) && (
-        <CourseWebView
-          request={request}
-          userAgent={COURSE_USER_AGENT}
-          script={COURSE_PAGE_SCRIPT}
-          onMessage={onMessage}
-          title={elearning?.name ?? ''}
-          testID="elearning-page"
-        />
+        <ErrorBoundary onRestart={toStart} testID="elearning-error">
+          <CourseWebView
+            request={request}
+            userAgent={COURSE_USER_AGENT}
+            script={COURSE_PAGE_SCRIPT}
+            onMessage={onMessage}
+            title={elearning?.name ?? ''}
+            testID="elearning-page"
+          />
+        </ErrorBoundary>
       )}
       {(covered || refusal) && (
         <CourseCover
