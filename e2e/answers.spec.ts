@@ -108,6 +108,7 @@ test('a screen that throws shows the error screen, which leads back to the start
   // The home screen throws while it draws this worker's first name.
   await page.addInitScript(() => {
     const lower = String.prototype.toLowerCase;
+    // eslint-disable-next-line no-extend-native -- the fault this test injects
     String.prototype.toLowerCase = function (this: string) {
       if (String(this) === 'Throw-Me') throw new Error('a screen failed');
       return lower.call(this);
