@@ -1,5 +1,7 @@
 // The development log. Whatever reaches it passes through maskSecrets first, so a
 // token or password inside an action, a state, a request or an error never shows.
+import { setMember } from '../shared/shapes';
+
 const SECRET_FIELDS = new Set(['access_token', 'refresh_token', 'password', 'token']);
 export const MASK = '«masked»';
 
@@ -44,13 +46,7 @@ function masked(value: unknown, depth: number, walk: Walk): unknown {
       break;
     }
     const field = (value as Record<string, unknown>)[key];
-    // Defined, not assigned: a member named "__proto__" stays a plain member.
-    Object.defineProperty(copy, key, {
-      value: SECRET_FIELDS.has(key) ? MASK : masked(field, depth + 1, walk),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    setMember(copy, key, SECRET_FIELDS.has(key) ? MASK : masked(field, depth + 1, walk));
   }
   return copy;
 }

@@ -24,6 +24,16 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[
 export const isWellFormedText = (value: unknown): value is string =>
   typeof value === 'string' && !LONE_SURROGATE.test(value);
 
+/** Defines a member, not assigns it: one named "__proto__" stays a plain member. */
+export function setMember(target: Record<string, unknown>, name: string, value: unknown) {
+  Object.defineProperty(target, name, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
 export type MemberGuards = Record<string, (value: unknown) => boolean>;
 
 /**
@@ -38,15 +48,7 @@ export function withTypedMembers(
   const copy: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(record)) {
     const guard = Object.prototype.hasOwnProperty.call(guards, name) ? guards[name] : undefined;
-    if (guard === undefined || guard(value)) {
-      // Defined, not assigned: a member named "__proto__" stays a plain member.
-      Object.defineProperty(copy, name, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
+    if (guard === undefined || guard(value)) setMember(copy, name, value);
   }
   return copy;
 }

@@ -4,6 +4,7 @@ import {
   isRecord,
   isText,
   isWholeNumber,
+  setMember,
   withTypedMembers,
 } from '../shared/shapes';
 import type { Resource, ResourceCollection, Tracking } from './types';
@@ -80,16 +81,9 @@ export function resourceCollectionOf(data: unknown): ResourceCollection | undefi
   if (data === undefined) return [];
   if (Array.isArray(data)) return data.filter(isRecord).map(resourceOfAnswer);
   if (!isRecord(data)) return undefined;
-  const collection: Record<string, Resource> = {};
+  const collection: Record<string, unknown> = {};
   for (const [name, record] of Object.entries(data)) {
-    if (isRecord(record)) {
-      Object.defineProperty(collection, name, {
-        value: resourceOfAnswer(record),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
+    if (isRecord(record)) setMember(collection, name, resourceOfAnswer(record));
   }
-  return collection;
+  return collection as Record<string, Resource>;
 }
