@@ -8,15 +8,13 @@ const esmPackages = [
   'reselect',
   'redux-thunk',
   'react-redux',
-  // ESM only, and it needs the iterator helpers that jest/iteratorHelpers.js supplies.
-  'fast-check',
 ];
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/iteratorHelpers.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',

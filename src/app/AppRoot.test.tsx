@@ -6,6 +6,7 @@ import { fakeStorage } from '../platform/fakes';
 import { AppRoot } from './AppRoot';
 import { currentStack, navigate } from './NavigationService';
 import { createStore } from './store';
+import { tenantBaseUrl } from '../session/tenant';
 
 // A screen that throws while it draws.
 jest.mock('../home/ErrorServerScreen', () => ({
@@ -34,7 +35,7 @@ describe('AppRoot', () => {
 
     await waitFor(() => expect(writes).toEqual(['@domain', '@domainname']));
     expect(fakeStorage.values.get('@domain')).toBe('orvantams');
-    expect(fakeStorage.values.get('@domainname')).toBe('http://orvantams.localhost:8090');
+    expect(fakeStorage.values.get('@domainname')).toBe(tenantBaseUrl('orvantams'));
     setItem.mockRestore();
   });
 

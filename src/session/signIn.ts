@@ -16,7 +16,7 @@ import { dataRequest, NOT_ACTED_ON, type Outcome } from './dataRequest';
 import { asHttpError, callTenant, isNot200, malformedAnswer, type HttpError } from './request';
 import { isTokenSet } from '../shared/shapes';
 import { connectedUserOf, serverParametersOf } from './answers';
-import { removeTokens, saveConnectedUser, saveTokens } from './tokens';
+import { forgetSession, removeTokens, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
 
 /**
@@ -136,9 +136,6 @@ export interface LoginArgs {
  */
 export type LoginResult = 'succeeded' | 'refused' | 'navigated' | 'stopped';
 
-const ended = (outcome: { ok: false; navigated: boolean }): LoginResult =>
-  outcome.navigated ? 'navigated' : 'stopped';
-
 /** The sign-in sequence: tokens, profile, workspaces, server parameters, push registration. */
 export function loginAPI({
   username,
@@ -147,6 +144,17 @@ export function loginAPI({
   cbError,
 }: LoginArgs): AppThunk<Promise<LoginResult>> {
   return async (dispatch) => {
+    // The writes of this sign-in, in order; none is waited for on the way.
+    let stored: Promise<void> | undefined;
+    const stop = async (outcome: { ok: false; navigated: boolean }): Promise<LoginResult> => {
+      // Once tokens were stored, a sign-in that stops leaves no session behind, so the
+      // next start asks for a sign-in rather than signing in whoever was stored before.
+      if (stored) {
+        await stored;
+        await dispatch(forgetSession());
+      }
+      return outcome.navigated ? 'navigated' : 'stopped';
+    };
     let userTokenSet: TokenSet;
     try {
       const response = await callTenant({
@@ -163,7 +171,7 @@ export function loginAPI({
       });
       // Another success status is not acted on, as for every call that wants a 200;
       // a 200 without a TokenSet is a refusal.
-      if (isNot200(response)) return 'stopped';
+      if (isNot200(response)) return stop(NOT_TAKEN);
       if (!isTokenSet(response.data)) throw malformedAnswer(response);
       userTokenSet = response.data;
     } catch (caught) {
@@ -176,21 +184,22 @@ export function loginAPI({
       return (await dispatch(applySignInFailurePolicy(error))) ? 'navigated' : 'refused';
     }
 
-    void dispatch(saveTokens(userTokenSet));
+    stored = dispatch(saveTokensOfNewSignIn(userTokenSet));
     const admin = await dispatch(getAdminToken());
-    if (!admin.ok) return ended(admin);
+    if (!admin.ok) return stop(admin);
     const adminTokenSet = admin.data;
     const profile = await dispatch(connectedUser(() => undefined, userTokenSet));
-    if (!profile.ok) return ended(profile);
-    void dispatch(saveConnectedUser({ ...profile.data, username, password }));
-    const listed = await dispatch(fetch_wokrspaces(adminTokenSet, userTokenSet, profile.data));
-    if (!listed.ok) return ended(listed);
+    if (!profile.ok) return stop(profile);
+    const user = profile.data;
+    stored = stored.then(() => dispatch(saveConnectedUser({ ...user, username, password })));
+    const listed = await dispatch(fetch_wokrspaces(adminTokenSet, userTokenSet, user));
+    if (!listed.ok) return stop(listed);
     const parameters = await dispatch(
       fetchConfig(adminTokenSet, () => {
         dispatch({ type: GET_CURRENT_USER, payload: userTokenSet });
       }),
     );
-    if (!parameters.ok) return ended(parameters);
+    if (!parameters.ok) return stop(parameters);
     void dispatch(setTokenFCM());
     cbSuccess(parameters.data);
     return 'succeeded';
