@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { startOutbox } from '../hazard/outbox/outbox';
 import { entryRoute } from '../platform/entryRoute';
 import { createPushNotificationManager } from '../session/pushNotificationManager';
 import { storeFixedTenant } from '../session/tenant';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, setTopLevelNavigator } from './NavigationService';
+import type { Store } from './store';
 
 setTopLevelNavigator(navigationRef);
 
@@ -16,6 +19,9 @@ const initialState = entry === null ? undefined : { index: 0, routes: [{ name: e
 
 export function AppRoot() {
   const [firstState, setFirstState] = useState(initialState);
+  const store = useStore() as Store;
+  // Reports kept on the device go out after each sign-in and when the network returns.
+  useEffect(() => startOutbox(store), [store]);
 
   useEffect(() => {
     createPushNotificationManager();
