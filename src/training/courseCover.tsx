@@ -22,7 +22,11 @@ export function CourseCover({ color, onLeave, message }: Props) {
     <View style={[styles.cover, { backgroundColor: color }]} testID="elearning-cover">
       {message === undefined ? (
         <>
-          <ActivityIndicator size="large" color={Colors.white} />
+          <ActivityIndicator
+            size="large"
+            color={Colors.white}
+            accessibilityLabel={translate('loading')}
+          />
           <Text style={styles.loading}>{translate('loading')}</Text>
         </>
       ) : (
