@@ -7,7 +7,7 @@ import { splash } from '../platform/splash';
 import { AppConfig } from '../session/AppConfig';
 import { UpdateChecker } from '../session/UpdateChecker';
 import { loginAPI } from '../session/signIn';
-import { getConnectedUser, getTokens } from '../session/tokens';
+import { forgetSession, getConnectedUser, getTokens } from '../session/tokens';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { Images } from '../theme/Images';
@@ -66,14 +66,20 @@ export function AuthLoadingScreen() {
         navigation.reset('SignIn');
         return;
       }
+      let passwordRefused = false;
       const result = await dispatch(
         loginAPI({
           username: user.username,
           password: user.password,
           cbSuccess: () => navigation.reset('LaunchScreen', { color: colorRef.current }),
-          cbError: (error) => devLog('silent sign-in refused', error),
+          cbError: (error) => {
+            devLog('silent sign-in refused', error);
+            passwordRefused = error.kind === 'status' && error.status === 400;
+          },
         }),
       );
+      // A password the tenant no longer takes would be tried again at every start.
+      if (passwordRefused) await dispatch(forgetSession());
       // Unless the sequence opened a screen of its own, the worker signs in by hand.
       if (result === 'refused' || result === 'stopped') navigation.reset('SignIn');
     };
