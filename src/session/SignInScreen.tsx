@@ -85,13 +85,13 @@ export function SignInScreen() {
           showMessage(translate('incorrect_login_password'));
           stopLoading();
         },
-        cbStopped: () => {
-          stopLoading();
-          // When the sequence opened another screen, that screen says what happened.
-          if (navigation.isFocused()) showMessage(translate('sign_in_incomplete'));
-        },
       }),
-    );
+    ).then((result) => {
+      if (result === 'succeeded' || result === 'refused') return;
+      stopLoading();
+      // When the sequence opened another screen, that screen says what happened.
+      if (result === 'stopped') showMessage(translate('sign_in_incomplete'));
+    });
   };
 
   const fieldStyle = (field: Field) => [
