@@ -81,15 +81,14 @@ export function SignInScreen() {
           setPassword('');
           navigation.navigate('LaunchScreen');
         },
-        cbError: () => {
-          showMessage(translate('incorrect_login_password'));
-          stopLoading();
-        },
+        cbError: stopLoading,
       }),
     ).then((result) => {
-      if (result === 'succeeded' || result === 'refused') return;
+      if (result === 'succeeded') return;
       stopLoading();
-      // When the sequence opened another screen, that screen says what happened.
+      // When the sequence opened another screen ("ErrorServer" when the tenant did not
+      // answer), that screen says what happened: no message over it.
+      if (result === 'refused') showMessage(translate('incorrect_login_password'));
       if (result === 'stopped') showMessage(translate('sign_in_incomplete'));
     });
   };
