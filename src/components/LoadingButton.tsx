@@ -7,7 +7,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { translate } from '../i18n/Translator';
 import { moderateScale } from '../theme/Fonts';
 
 interface Props {
@@ -46,13 +45,7 @@ export function LoadingButton({
       accessibilityState={{ busy: loading }}
       testID={testID}
     >
-      {loading && (
-        <ActivityIndicator
-          size="small"
-          color={textColor}
-          accessibilityLabel={translate('loading')}
-        />
-      )}
+      {loading && <ActivityIndicator size="small" color={textColor} accessibilityLabel={label} />}
       <Text style={[styles.text, { color: textColor }]}>{label}</Text>
     </Pressable>
   );
