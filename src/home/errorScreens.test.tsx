@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentStack } from '../app/NavigationService';
 import {
   fakeAppExit,
   fakeBackButton,
@@ -9,7 +8,7 @@ import {
   fakeStatusBar,
   fakeStorage,
 } from '../platform/fakes';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/appHarness';
 
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -20,19 +19,19 @@ describe('server-error screen', () => {
     ['a stored colour', '#5243af', '#5243af'],
   ])('is drawn on the application colour with %s', async (_case, stored, expected) => {
     if (stored) fakeStorage.values.set('application_color', stored);
-    renderApp('ErrorServer');
+    await renderApp('ErrorServer');
     await waitFor(() => expect(backgroundOf('error-server')).toBe(expected));
   });
 
   it('holds the back button while it is in front', async () => {
-    renderApp('ErrorServer');
+    const app = await renderApp('ErrorServer');
     await waitFor(() => expect(backgroundOf('error-server')).toBe('#EF433B'));
     expect(fakeBackButton.press()).toBe(true);
-    expect(currentStack()).toEqual(['SignUp', 'ErrorServer']);
+    expect(await app.settledStack()).toEqual(['SignUp', 'ErrorServer']);
   });
 
   it('opens the support mail with the query as written, and quits without asking', async () => {
-    renderApp('ErrorServer');
+    await renderApp('ErrorServer');
     fireEvent.press(await screen.findByTestId('error-server-mail'));
     await waitFor(() =>
       expect(fakeLinks.state.opened).toEqual([
@@ -45,23 +44,23 @@ describe('server-error screen', () => {
 
   it('stays as it is when no application opens the mail link', async () => {
     fakeLinks.state.fail = true;
-    renderApp('ErrorServer');
+    await renderApp('ErrorServer');
     await act(async () => fireEvent.press(await screen.findByTestId('error-server-mail')));
     expect(screen.getByTestId('error-server')).toBeTruthy();
   });
 });
 
 describe('connection-error view', () => {
-  it('is the screen of its route, in the default colours', () => {
-    renderApp('ErrorConncetion');
+  it('is the screen of its route, in the default colours', async () => {
+    await renderApp('ErrorConncetion');
     expect(screen.getByText('Network Connection Error')).toBeTruthy();
     expect(screen.getByTestId('connection-error-icon').props.color).toBeUndefined();
   });
 });
 
 describe('help-desk request page', () => {
-  it("shows the help desk's page under a header in the opener's colour", () => {
-    renderApp('ZendeskChat', { color: '#008000' });
+  it("shows the help desk's page under a header in the opener's colour", async () => {
+    await renderApp('ZendeskChat', { color: '#008000' });
     expect(backgroundOf('screen-header')).toBe('#008000');
     expect(screen.getByText('forgot_password')).toBeTruthy();
     expect(screen.getByTestId('help-desk-page').props.uri).toBe(
@@ -73,9 +72,9 @@ describe('help-desk request page', () => {
     });
   });
 
-  it('closes with its back arrow', () => {
-    renderApp('ZendeskChat', { color: '#008000' });
+  it('closes with its back arrow', async () => {
+    const app = await renderApp('ZendeskChat', { color: '#008000' });
     fireEvent.press(screen.getByTestId('screen-header-back'));
-    expect(currentStack()).toEqual(['SignUp']);
+    expect(await app.settledStack()).toEqual(['SignUp']);
   });
 });

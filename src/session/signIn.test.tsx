@@ -400,7 +400,7 @@ describe('an answer without the content a step relies on', () => {
       error: callback === 'error' ? 1 : 0,
       stopped: callback === 'stopped' ? 1 : 0,
     });
-    expect(app.stack()).toEqual(['SignUp']);
+    expect(await app.settledStack()).toEqual(['SignUp']);
     const state = app.store.getState();
     if (path === '/oauth/v2/token' || path === '/api/connected_user') {
       expect(state.getConnectedUser).toEqual({ firstName: '', lastName: '', picture: '' });
