@@ -52,7 +52,17 @@ check('type-check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit'])
 check('type-check (tenant server)', 'npx', ['tsc', '-p', 'tenant-server', '--noEmit']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 
-const jestOk = run('npx', ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`]);
+// Jest's tests are written against the demo profile, whatever the shell's build settings.
+const demoEnv = Object.fromEntries(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('TRELVO_'))
+    .map((name) => [name, undefined]),
+);
+const jestOk = run(
+  'npx',
+  ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`],
+  demoEnv,
+);
 const jest = readJson(join(results, 'jest.json'));
 runner('jest', jestOk, jest && { passed: jest.numPassedTests, failed: jest.numFailedTests });
 
