@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { TENANT_PORT } from './ports';
 import { signIn } from './signIn';
 
 // demo.worker's module in progress in the first workspace, Usine de Lyon.
@@ -43,7 +44,7 @@ test('plays a module under the cover and shows its new status on the home screen
   });
   expect(signInPost[0]!.body).toMatch(
     new RegExp(
-      `^url=http://orvantams\\.localhost:8090/resource/open/html/${MODULE}&tokenValue=[^&%]+$`,
+      `^url=http://orvantams\\.localhost:${TENANT_PORT}/resource/open/html/${MODULE}&tokenValue=[^&%]+$`,
     ),
   );
 
