@@ -16,6 +16,7 @@ import { pushRoutes } from './pushRoutes.ts';
 import { isPlainObject, sendError } from './replies.ts';
 import { defaultTenant } from './seedCatalog.ts';
 import { loadClientSettings } from './settings.ts';
+import { SignInThrottle } from './signInThrottle.ts';
 import { originOf, siteLabel, siteOf, type Site } from './sites.ts';
 import { storeRoutes } from './storeRoutes.ts';
 import { isServerPath, serveWebBuild } from './webBuild.ts';
@@ -87,6 +88,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
     db,
     clients: loadClientSettings(),
     controls,
+    signInThrottle: new SignInThrottle(),
     webRoot: options.webRoot ?? defaultWebRoot,
     port: () => port,
     origin: (label) => originOf(label, port),
@@ -180,6 +182,8 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
 
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Nothing here reads the Referer; addresses of course pages stay on this server.
+    reply.header('referrer-policy', 'no-referrer');
     if (!reply.hasHeader('cache-control') && isServerPath(request.url)) {
       reply.header('cache-control', 'no-store');
     }
@@ -231,7 +235,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
   });
   await app.register(helpdeskRoutes, ctx);
   await app.register(storeRoutes, ctx);
-  const admin = controls ? adminApi(db, controls) : disabledAdmin();
+  const admin = controls ? adminApi(db, controls, ctx.signInThrottle) : disabledAdmin();
   if (controls) await app.register((scope) => adminRoutes(scope, admin, controls));
 
   try {

@@ -164,11 +164,16 @@ describe('tenant web application', () => {
       const csp = String(page.headers['content-security-policy']);
       assert.match(csp, /script-src 'self' 'unsafe-eval'/);
       assert.match(csp, /frame-ancestors 'self'/);
+      assert.equal(page.headers['referrer-policy'], 'no-referrer');
       const jquery = await call(server, { path: '/tenant-static/jquery.min.js' });
       assert.equal(jquery.status, 200);
       assert.match(String(jquery.headers['content-type']), /javascript/);
       assert.match(jquery.text, /jQuery/);
       assert.equal((await call(server, { path: '/tenant-static/..%2fpackage.json' })).status, 404);
+      for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+        const answer = await call(server, { path: `/tenant-static/${name}` });
+        assert.equal(answer.status, 404, name);
+      }
     });
 
     it('serves only E-learning modules assigned to the session’s user', async () => {

@@ -12,11 +12,12 @@ import { profilePicture } from './users.ts';
 
 export const sessionCookie = 'trelvo_session';
 
-const staticFiles: Record<string, { dir: string; file: string }> = {
-  'jquery.min.js': { dir: jqueryDir, file: 'jquery.min.js' },
-  'course.js': { dir: publicDir, file: 'course.js' },
-  'course.css': { dir: publicDir, file: 'course.css' },
-};
+// A Map, so that names such as "constructor" find nothing.
+const staticFiles = new Map<string, { dir: string; file: string }>([
+  ['jquery.min.js', { dir: jqueryDir, file: 'jquery.min.js' }],
+  ['course.js', { dir: publicDir, file: 'course.js' }],
+  ['course.css', { dir: publicDir, file: 'course.css' }],
+]);
 
 function sendPage(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply
@@ -149,7 +150,7 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   });
 
   app.get<{ Params: { file: string } }>('/tenant-static/:file', async (request, reply) => {
-    const entry = staticFiles[request.params.file];
+    const entry = staticFiles.get(request.params.file);
     if (!entry) return sendError(reply, 404, 'not_found', 'No such file.');
     reply.header('cache-control', 'no-cache');
     return reply.sendFile(entry.file, entry.dir, { cacheControl: false });
