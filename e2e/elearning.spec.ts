@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { TENANT_PORT } from './ports';
 import { signIn } from './signIn';
+import { TENANT_PORT } from './ports';
 
 // demo.worker's module in progress in the first workspace, Usine de Lyon.
 const MODULE = 1002;
