@@ -25,6 +25,8 @@ export interface ServerContext {
   webRoot: string;
   port(): number;
   origin(label: string): string;
+  /** The origin of every tenant this server serves. */
+  tenantOrigins(): string[];
 }
 
 declare module 'fastify' {

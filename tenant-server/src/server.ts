@@ -1,7 +1,7 @@
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { adminApi, disabledAdmin, type AdminApi } from './admin.ts';
 import { adminRoutes } from './adminRoutes.ts';
 import { apiRoutes } from './apiRoutes.ts';
@@ -84,6 +84,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
   const db = await openDatabase(options.dbPath ?? ':memory:');
   const controls = options.faults ? new TestControls() : null;
   let port = options.port ?? 8090;
+  const tenantNames = db.prepare('SELECT name FROM tenants ORDER BY id');
   const ctx: ServerContext = {
     db,
     clients: loadClientSettings(),
@@ -92,6 +93,8 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
     webRoot: options.webRoot ?? defaultWebRoot,
     port: () => port,
     origin: (label) => originOf(label, port),
+    tenantOrigins: () =>
+      (tenantNames.all() as { name: string }[]).map(({ name }) => originOf(name, port)),
   };
   const tenantByName = db.prepare('SELECT id, name FROM tenants WHERE name = ?');
 
@@ -140,11 +143,19 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
   }
 
   const appOrigin = () => ctx.origin(defaultTenant);
-  await app.register(cors, {
-    origin: (origin, done) => done(null, origin === appOrigin()),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
+  // The app, wherever a tenant serves it, calls every tenant. Only the web view's
+  // sign-in and the course page it leads to carry the session cookie across origins.
+  const withCookies = (url: string) =>
+    url.startsWith('/api/connectuserbyhash') || url.startsWith('/resource/open/');
+  await app.register(cors, () => async (request: FastifyRequest) => {
+    const origin = request.headers.origin;
+    return {
+      origin: origin !== undefined && ctx.tenantOrigins().includes(origin),
+      credentials: withCookies(request.url),
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    };
   });
 
   if (controls) {
