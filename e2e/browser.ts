@@ -9,6 +9,8 @@ export interface BrowserChoice {
   source: string;
   /** Extra environment the browser needs (libraries that the system lacks). */
   env?: Record<string, string>;
+  /** The package's build is Chromium's headless shell. */
+  headlessShell?: boolean;
 }
 
 const NO_BROWSER =
@@ -67,14 +69,21 @@ function fromPackage(): BrowserChoice | null {
   if (!existsSync('/etc/fonts/fonts.conf')) env.FONTCONFIG_PATH = join(tmpdir(), 'fonts');
   const unpacked = unpack(false);
   if (!unpacked) return null;
-  if (starts(unpacked.path, env)) return { executablePath: unpacked.path, source, env };
+  if (starts(unpacked.path, env)) {
+    return { executablePath: unpacked.path, source, env, headlessShell: true };
+  }
   // Without the system's copies of its libraries, it takes the package's own.
   const withLibraries = unpack(true);
   if (!withLibraries) return null;
   const libraries = join(withLibraries.libraries, 'lib');
   env.LD_LIBRARY_PATH = [libraries, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':');
   return starts(withLibraries.path, env)
-    ? { executablePath: withLibraries.path, source: `${source}, with its own libraries`, env }
+    ? {
+        executablePath: withLibraries.path,
+        source: `${source}, with its own libraries`,
+        env,
+        headlessShell: true,
+      }
     : null;
 }
 
@@ -132,4 +141,22 @@ export function chromiumLaunchOptions() {
     (entry): entry is [string, string] => entry[1] !== undefined,
   );
   return { executablePath, args: chromiumArgs, env: { ...Object.fromEntries(inherited), ...env } };
+}
+
+// The headless shell answers "denied" from Notification.permission even where the test
+// granted the permission, which its Permissions API does report: follow that instead.
+const NOTIFICATION_PERMISSION = `(() => {
+  if (typeof Notification !== 'function' || !navigator.permissions) return;
+  let state = 'default';
+  const follow = (status) => { state = status.state === 'prompt' ? 'default' : status.state; };
+  navigator.permissions.query({ name: 'notifications' }).then((status) => {
+    follow(status);
+    status.addEventListener('change', () => follow(status));
+  });
+  Object.defineProperty(Notification, 'permission', { get: () => state, configurable: true });
+})();`;
+
+/** A script for every page, where the chosen browser needs one to behave as Chromium does. */
+export function browserInitScript(): string | null {
+  return chooseBrowser().headlessShell ? NOTIFICATION_PERMISSION : null;
 }
