@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 import type { Fault, JournalEntry } from '../tenant-server/src/faults';
+import type { StoredReport } from '../tenant-server/src/inspection';
 import { browserInitScript } from './browser';
 import { TENANT_PORT } from './ports';
 
@@ -27,6 +28,10 @@ export class TenantAdmin {
 
   async requests(): Promise<JournalEntry[]> {
     return (await this.request.get(this.url('requests'))).json();
+  }
+
+  async hazardReports(tenant = 'orvantams'): Promise<StoredReport[]> {
+    return (await this.request.get(this.url(`hazard-reports?tenant=${tenant}`))).json();
   }
 }
 
