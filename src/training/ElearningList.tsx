@@ -1,17 +1,19 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { ScreenNavigation } from '../app/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import { alert } from '../platform/alert';
 import { connectivity } from '../platform/connectivity';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { Elearning } from './Elearning';
 import { ITEM_LENGTH, SEPARATOR_HEIGHT } from './elearningLayout';
 import { elearningResources } from './elearningResources';
+import { refreshWorkspace } from './refreshWorkspace';
 import type { Resource } from './types';
 
 const OFFLINE_MESSAGE = "Vous n'êtes pas en ligne";
@@ -31,9 +33,26 @@ const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: num
 
 /** The E-learning modules of the current workspace, or the "not found" state. */
 export function ElearningList({ navigation }: Props) {
+  const dispatch = useAppDispatch();
   const collection = useAppSelector((state) => state.resources[0]);
   const color = useAppSelector((state) => state.color.color);
   const modules = useMemo(() => elearningResources(collection), [collection]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void dispatch(refreshWorkspace()).finally(() => setRefreshing(false));
+  }, [dispatch]);
+  const refreshControl = (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[color]}
+      tintColor={color}
+      title={translate('loading')}
+      testID="elearning-refresh"
+    />
+  );
 
   const play = useCallback(
     async (elearning: Resource) => {
@@ -51,10 +70,15 @@ export function ElearningList({ navigation }: Props) {
 
   if (modules.length === 0) {
     return (
-      <View style={styles.empty} testID="elearning-empty">
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.empty}
+        refreshControl={refreshControl}
+        testID="elearning-empty"
+      >
         <FontAwesome5 name="exclamation-circle" size={moderateScale(64)} color={color} />
         <Text style={styles.emptyText}>{translate('not_found').toUpperCase()}</Text>
-      </View>
+      </ScrollView>
     );
   }
 
@@ -66,6 +90,7 @@ export function ElearningList({ navigation }: Props) {
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      refreshControl={refreshControl}
       ItemSeparatorComponent={Separator}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
@@ -82,7 +107,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
   separator: { height: SEPARATOR_HEIGHT, marginHorizontal: 20, backgroundColor: Colors.rule },
   empty: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
