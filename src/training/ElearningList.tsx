@@ -23,7 +23,9 @@ interface Props {
   navigation: Pick<ScreenNavigation, 'navigate'>;
 }
 
-const keyExtractor = (resource: Resource) => String(resource.id);
+// A record without a usable id still needs a key of its own.
+const keyExtractor = (resource: Resource, index: number) =>
+  resource.id === undefined ? `#${index}` : String(resource.id);
 
 const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
   length: ITEM_LENGTH,
