@@ -98,7 +98,7 @@ test.describe('retry', () => {
     await page.evaluate(() => localStorage.setItem('@domainname', 'ftp://orvantams.example'));
     await page.getByTestId('sign-in-submit').click();
     await expect(page.getByTestId('error-connection')).toBeVisible();
-    await page.getByTestId('message-dialog-ok').click();
+    // The screen says what happened; no sign-in message stands over it.
     await expect(page.getByTestId('message-dialog')).toHaveCount(0);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('error-connection.png') });
