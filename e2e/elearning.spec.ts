@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { TENANT_PORT } from './ports';
 import { signIn } from './signIn';
 
 // demo.worker's module in progress in the first workspace, Usine de Lyon.
@@ -41,9 +42,14 @@ test('plays a module under the cover and shows its new status on the home screen
     method: 'POST',
     contentType: 'application/x-www-form-urlencoded',
   });
+  // The frame loads the course page once; the sign-in stops at the redirect.
+  const pageLoads = (await tenant.requests()).filter(
+    (entry) => entry.method === 'GET' && entry.path.startsWith('/resource/open/'),
+  );
+  expect(pageLoads).toHaveLength(1);
   expect(signInPost[0]!.body).toMatch(
     new RegExp(
-      `^url=http://orvantams\\.localhost:8090/resource/open/html/${MODULE}&tokenValue=[^&%]+$`,
+      `^url=http://orvantams\\.localhost:${TENANT_PORT}/resource/open/html/${MODULE}&tokenValue=[^&%]+$`,
     ),
   );
 

@@ -35,6 +35,8 @@ export function signInBody(courseUrl: string, accessToken: string): string {
 export interface CourseRequest {
   uri: string;
   body: string;
+  /** The course page that the sign-in leads to. */
+  page: string;
 }
 
 /**
@@ -50,5 +52,6 @@ export function courseRequest(
   if (Array.isArray(parameters) || accessToken === undefined) return null;
   const base = webBase(parameters);
   if (!isAllowedWebBase(base)) return null;
-  return { uri: signInAddress(base), body: signInBody(courseAddress(base, resource), accessToken) };
+  const page = courseAddress(base, resource);
+  return { uri: signInAddress(base), body: signInBody(page, accessToken), page };
 }
