@@ -1,6 +1,14 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type CellRendererProps,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import type { ScreenNavigation } from '../app/useScreenNavigation';
@@ -22,6 +30,16 @@ interface Props {
 }
 
 const keyExtractor = (resource: Resource) => String(resource.id);
+
+/**
+ * A cell that is not measured: every row has the height getItemLayout gives. In the
+ * browser each measured cell forces a layout of the page at every scroll step.
+ */
+function UnmeasuredCell({ style, children }: CellRendererProps<Resource>) {
+  return <View style={style}>{children}</View>;
+}
+
+const CellRenderer = Platform.OS === 'web' ? UnmeasuredCell : undefined;
 
 const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
   length: ITEM_LENGTH,
@@ -66,6 +84,7 @@ export function ElearningList({ navigation }: Props) {
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={CellRenderer}
       ItemSeparatorComponent={Separator}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
