@@ -128,7 +128,7 @@ describe('a successful sign-in', () => {
     expect(state.currentWorkspace).toBe(101);
     await waitFor(() => expect(app.store.getState().resources).toHaveLength(1));
     await waitFor(() =>
-      expect(app.store.getState().generalStatus).toMatchObject({ generaleStatus: 'incomplete' }),
+      expect(app.store.getState().generalStatus).toMatchObject({ generaleStatus: 'failed' }),
     );
     expect(JSON.parse(fakeStorage.values.get('userTokens') ?? '')).toEqual(state.getCurrentUser[0]);
   });

@@ -8,14 +8,18 @@ import { orientation } from '../platform/orientation';
 import { statusBar } from '../platform/statusBar';
 import { COURSE_MESSAGES } from './courseScript';
 import { resources } from './resources';
+import { general_status } from './workspaces';
 
 /** From "runscript" to the cover going down. */
 export const COVER_DELAY_MS = 600;
 /** A page that never reports its script leaves the worker a way out after this long. */
 export const ESCAPE_DELAY_MS = 8000;
 
-const refreshCurrentResources = (): AppThunk<Promise<void>> => (dispatch, getState) =>
-  dispatch(resources(getState().currentWorkspace));
+/** A finished module changes the resources and the general status built on them. */
+const refreshCurrentResources = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const workspace = getState().currentWorkspace;
+  await Promise.all([dispatch(resources(workspace)), dispatch(general_status(workspace))]);
+};
 
 /**
  * The course screen's life: status bar hidden while it is open, the cover until the

@@ -164,7 +164,7 @@ describe('general status', () => {
   it('takes a 200 answer with the current user token', async () => {
     const s = await session();
     await s.run(general_status(102));
-    expect(s.app.store.getState().generalStatus).toMatchObject({ generaleStatus: 'late' });
+    expect(s.app.store.getState().generalStatus).toMatchObject({ generaleStatus: 'failed' });
     expect(s.app.events).toEqual([
       'LOADING_GENERAL_STATUS',
       'FETCH_GENERAL_STATUS',

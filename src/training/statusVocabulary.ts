@@ -2,6 +2,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { isRecord } from '../shared/shapes';
 import { Images } from '../theme/Images';
 import { ResourceStatus, type ResourceStatusProps } from './ResourceStatus';
 import { NO_DATE, convertTimesTampToDate } from './validityDate';
@@ -70,14 +71,12 @@ export function getStatusResource(group: readonly Resource[]): string | undefine
 }
 
 /** The combined status of a user's roles; "passed" when no open one occurs. */
-export function parseStatusGeneral(
-  user: { roles?: readonly { generalStatus?: unknown }[] | null } | null | undefined,
-): string {
-  const roles = Array.isArray(user?.roles) ? user.roles : [];
+export function parseStatusGeneral(user: { roles?: unknown } | null | undefined): string {
+  const roles: unknown[] = Array.isArray(user?.roles) ? user.roles : [];
   return (
     firstOf(
       ROLE_ORDER,
-      roles.map((role) => role?.generalStatus),
+      roles.map((role) => (isRecord(role) ? role.generalStatus : undefined)),
     ) ?? 'passed'
   );
 }

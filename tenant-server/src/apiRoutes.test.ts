@@ -143,7 +143,7 @@ describe('REST endpoints of the app', () => {
   it('gives the general status of a workspace of the user only', async () => {
     assert.equal(
       (await get('/api/generalestatusbysite/102', demo)).json<Json>().generaleStatus,
-      'late',
+      'failed',
     );
     assert.equal((await get('/api/generalestatusbysite/104', demo)).status, 404);
     assert.equal((await get('/api/generalestatusbysite/201', demo)).status, 404);

@@ -2,7 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireToken } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { idParam, isJsonRequest, sendError } from './replies.ts';
-import { membership, resourceCollectionJson, userRoles, workspacesOf } from './training.ts';
+import { dayStart } from './statusRule.ts';
+import {
+  generalStatusOf,
+  membership,
+  resourceCollectionJson,
+  userRoles,
+  workspacesOf,
+} from './training.ts';
 import { connectedUser, findUser } from './users.ts';
 
 export const picturesDirectory = '/web/uploads/pictures';
@@ -42,8 +49,11 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       const userId = caller(request).userId!;
       const member =
         workspaceId === null ? undefined : membership(db, request.tenant!.id, userId, workspaceId);
-      if (!member) return sendError(reply, 404, 'not_found', 'No such workspace for this user.');
-      return { workspace: workspaceId, user: userId, generaleStatus: member.general_status };
+      if (!member || workspaceId === null) {
+        return sendError(reply, 404, 'not_found', 'No such workspace for this user.');
+      }
+      const generaleStatus = generalStatusOf(db, userId, workspaceId, dayStart(Date.now()));
+      return { workspace: workspaceId, user: userId, generaleStatus };
     },
   );
 
@@ -57,7 +67,15 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     }
     return reply
       .type('application/json; charset=utf-8')
-      .send(resourceCollectionJson(db, userId, workspaceId, member.resources_shape));
+      .send(
+        resourceCollectionJson(
+          db,
+          userId,
+          workspaceId,
+          member.resources_shape,
+          dayStart(Date.now()),
+        ),
+      );
   });
 
   app.post('/api/getparams', anyToken, async (request, reply) => {
@@ -98,7 +116,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
         lastName: user.last_name,
         username: user.username,
         workspace: workspaceId,
-        roles: userRoles(db, user.id, workspaceId),
+        roles: userRoles(db, user.id, workspaceId, dayStart(Date.now())),
       };
     },
   );

@@ -1,5 +1,5 @@
 /** Bump when the tables change: an older database file is then rebuilt from the seed. */
-export const schemaVersion = 1;
+export const schemaVersion = 2;
 
 /** Children before parents, so rows can be deleted in this order. */
 export const tableNames = [
@@ -12,6 +12,7 @@ export const tableNames = [
   'access_tokens',
   'trackings',
   'assignments',
+  'role_resources',
   'resources',
   'user_roles',
   'roles',
@@ -70,7 +71,6 @@ CREATE TABLE memberships (
   user_id INTEGER NOT NULL REFERENCES users(id),
   workspace_id INTEGER NOT NULL REFERENCES workspaces(id),
   position INTEGER NOT NULL,
-  general_status TEXT NOT NULL,
   resources_shape TEXT NOT NULL CHECK (resources_shape IN ('list', 'object')),
   PRIMARY KEY (user_id, workspace_id)
 );
@@ -82,7 +82,6 @@ CREATE TABLE roles (
 CREATE TABLE user_roles (
   user_id INTEGER NOT NULL REFERENCES users(id),
   role_id INTEGER NOT NULL REFERENCES roles(id),
-  general_status TEXT NOT NULL,
   PRIMARY KEY (user_id, role_id)
 );
 CREATE TABLE resources (
@@ -91,6 +90,11 @@ CREATE TABLE resources (
   type TEXT NOT NULL,
   name TEXT NOT NULL,
   mime_type TEXT
+);
+CREATE TABLE role_resources (
+  role_id INTEGER NOT NULL REFERENCES roles(id),
+  resource_id INTEGER NOT NULL REFERENCES resources(id),
+  PRIMARY KEY (role_id, resource_id)
 );
 CREATE TABLE assignments (
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -78,6 +78,9 @@ function insertTenant(db: Database, tenant: SeedTenant, passwordHashes: Map<stri
 
   const workspace = db.prepare('INSERT INTO workspaces (id, tenant_id, name) VALUES (?, ?, ?)');
   const role = db.prepare('INSERT INTO roles (id, workspace_id, name) VALUES (?, ?, ?)');
+  const roleResource = db.prepare(
+    'INSERT INTO role_resources (role_id, resource_id) VALUES (?, ?)',
+  );
   const resource = db.prepare(
     'INSERT INTO resources (id, workspace_id, type, name, mime_type) VALUES (?, ?, ?, ?, ?)',
   );
@@ -85,15 +88,14 @@ function insertTenant(db: Database, tenant: SeedTenant, passwordHashes: Map<stri
     workspace.run(w.id, tenant.id, w.name);
     for (const r of w.roles) role.run(r.id, w.id, r.name);
     for (const r of w.resources) resource.run(r.id, w.id, r.type, r.name, r.mime);
+    for (const r of w.roles) for (const id of r.resourceIds ?? []) roleResource.run(r.id, id);
   }
 
   const membership = db.prepare(
-    `INSERT INTO memberships (user_id, workspace_id, position, general_status, resources_shape)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO memberships (user_id, workspace_id, position, resources_shape)
+     VALUES (?, ?, ?, ?)`,
   );
-  const userRole = db.prepare(
-    'INSERT INTO user_roles (user_id, role_id, general_status) VALUES (?, ?, ?)',
-  );
+  const userRole = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)');
   const assignment = db.prepare(
     `INSERT INTO assignments (user_id, resource_id, position, collection_key, trackings_as_list)
      VALUES (?, ?, ?, ?, ?)`,
@@ -104,8 +106,8 @@ function insertTenant(db: Database, tenant: SeedTenant, passwordHashes: Map<stri
   );
   for (const u of tenant.users) {
     u.memberships.forEach((m, position) => {
-      membership.run(u.id, m.workspaceId, position, m.generalStatus, m.shape);
-      for (const r of m.roles) userRole.run(u.id, r.roleId, r.status);
+      membership.run(u.id, m.workspaceId, position, m.shape);
+      for (const r of m.roles) userRole.run(u.id, r.roleId);
       m.assignments.forEach((a, index) => {
         assignment.run(u.id, a.resourceId, index, a.key ?? null, a.asList ? 1 : 0);
         a.trackings.forEach((tr, seq) =>

@@ -24,11 +24,11 @@ export interface SeedAssignment {
   key?: string;
 }
 
+/** General and role statuses are not seeded: the server derives them from the trackings. */
 export interface SeedMembership {
   workspaceId: number;
-  generalStatus: string;
   shape: 'list' | 'object';
-  roles: { roleId: number; status: string }[];
+  roles: { roleId: number }[];
   assignments: SeedAssignment[];
 }
 
@@ -49,7 +49,8 @@ export interface SeedUser {
 export interface SeedWorkspace {
   id: number;
   name: string;
-  roles: { id: number; name: string }[];
+  /** A role covers the resources it lists; one that lists none covers the whole workspace. */
+  roles: { id: number; name: string; resourceIds?: number[] }[];
   resources: SeedResource[];
 }
 
@@ -63,13 +64,25 @@ export interface SeedTenant {
   dangerTypes: { id: number; name: string }[];
 }
 
-const at = (iso: string): number => Math.floor(Date.parse(iso) / 1000);
-const past = at('2024-03-15T08:00:00Z');
-const pastRecent = at('2025-01-31T12:00:00Z');
-const future = at('2027-06-30T12:00:00Z');
-const farFuture = at('2028-01-31T12:00:00Z');
-/** Late in the UTC evening: the day shown depends on the device's time zone. */
-const lateEvening = at('2026-11-05T22:13:00Z');
+const daySeconds = 24 * 3600;
+/** 00:00 UTC of the day the server started: every validity of the seed counts from it. */
+const startDay = Math.floor(Date.now() / 1000 / daySeconds) * daySeconds;
+const daysFromStart = (days: number, hour = 12, minute = 0): number =>
+  startDay + days * daySeconds + hour * 3600 + minute * 60;
+const start = new Date(startDay * 1000);
+const sameDayIn = (years: number): number =>
+  Date.UTC(start.getUTCFullYear() + years, start.getUTCMonth(), start.getUTCDate(), 12) / 1000;
+/** Ended more than a year before the start. */
+const past = daysFromStart(-400, 8);
+/** Ended in the weeks before the start. */
+const pastRecent = daysFromStart(-25);
+/** Ends within a month of the start. */
+const soon = daysFromStart(12);
+/** Ends next year. */
+const future = sameDayIn(1);
+const farFuture = sameDayIn(2);
+/** Late in the UTC evening, within a month: the day shown depends on the device's time zone. */
+const lateEvening = daysFromStart(20, 22, 13);
 
 type Row = [id: number, type: string, name: string, mime: string | null, tracking: SeedTracking];
 
@@ -218,9 +231,13 @@ export const seedTenants: SeedTenant[] = [
         id: 101,
         name: 'Usine de Lyon',
         roles: [
-          { id: 501, name: 'Opérateur de production' },
-          { id: 502, name: 'Cariste' },
-          { id: 503, name: "Chef d'équipe" },
+          {
+            id: 501,
+            name: 'Opérateur de production',
+            resourceIds: [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1014, 1015],
+          },
+          { id: 502, name: 'Cariste', resourceIds: [1011, 1012] },
+          { id: 503, name: "Chef d'équipe", resourceIds: [1001, 1005, 1013, 1014] },
         ],
         resources: resourcesOf(lyon),
       },
@@ -275,24 +292,18 @@ export const seedTenants: SeedTenant[] = [
         memberships: [
           {
             workspaceId: 101,
-            generalStatus: 'incomplete',
             shape: 'list',
-            roles: [
-              { roleId: 501, status: 'passed' },
-              { roleId: 502, status: 'late' },
-            ],
+            roles: [{ roleId: 501 }, { roleId: 502 }],
             assignments: assignAll(lyon),
           },
           {
             workspaceId: 102,
-            generalStatus: 'late',
             shape: 'list',
-            roles: [{ roleId: 511, status: 'incomplete' }],
+            roles: [{ roleId: 511 }],
             assignments: assignAll(marseille),
           },
           {
             workspaceId: 103,
-            generalStatus: 'passed',
             shape: 'list',
             roles: [],
             assignments: assignAll(bordeaux),
@@ -312,9 +323,8 @@ export const seedTenants: SeedTenant[] = [
         memberships: [
           {
             workspaceId: 104,
-            generalStatus: 'stand-by',
             shape: 'object',
-            roles: [{ roleId: 531, status: 'stand-by' }],
+            roles: [{ roleId: 531 }],
             assignments: lille.map((member) => ({
               resourceId: member.resource.id,
               trackings: [member.tracking],
@@ -336,9 +346,8 @@ export const seedTenants: SeedTenant[] = [
         memberships: [
           {
             workspaceId: 101,
-            generalStatus: 'refresh',
             shape: 'list',
-            roles: [{ roleId: 503, status: 'refresh' }],
+            roles: [{ roleId: 503 }],
             assignments: [
               { resourceId: 1001, trackings: [t('passed', farFuture, 1, 100)] },
               { resourceId: 1005, trackings: [t('refresh', past, 1, 70)] },
@@ -348,16 +357,14 @@ export const seedTenants: SeedTenant[] = [
           },
           {
             workspaceId: 102,
-            generalStatus: 'passed',
             shape: 'list',
-            roles: [{ roleId: 512, status: 'passed' }],
+            roles: [{ roleId: 512 }],
             assignments: [{ resourceId: 1101, trackings: [t('passed', future, 1, 95)] }],
           },
           {
             workspaceId: 103,
-            generalStatus: 'failed',
             shape: 'list',
-            roles: [{ roleId: 522, status: 'failed' }],
+            roles: [{ roleId: 522 }],
             assignments: [{ resourceId: 1204, trackings: [t('failed', past, 1, 20)] }],
           },
         ],
@@ -387,16 +394,14 @@ export const seedTenants: SeedTenant[] = [
         memberships: [
           {
             workspaceId: 105,
-            generalStatus: 'passed',
             shape: 'list',
-            roles: [{ roleId: 541, status: 'passed' }],
+            roles: [{ roleId: 541 }],
             assignments: assignAll(bench50),
           },
           {
             workspaceId: 106,
-            generalStatus: 'incomplete',
             shape: 'list',
-            roles: [{ roleId: 551, status: 'incomplete' }],
+            roles: [{ roleId: 551 }],
             assignments: assignAll(bench5000),
           },
         ],
@@ -414,13 +419,86 @@ export const seedTenants: SeedTenant[] = [
         memberships: [
           {
             workspaceId: 101,
-            generalStatus: 'not attempted',
             shape: 'list',
-            roles: [{ roleId: 501, status: 'not attempted' }],
+            roles: [{ roleId: 501 }],
             assignments: [
               { resourceId: 1001, trackings: [t('not attempted', 0, 0)] },
               { resourceId: 1004, trackings: [t('incomplete', -1, 0.333)] },
               { resourceId: 1013, trackings: [t('stand-by', 0, 0)] },
+            ],
+          },
+        ],
+      },
+      {
+        id: 70,
+        username: 'passed.worker',
+        password: 'Passed-2026!',
+        firstName: 'Nadia',
+        lastName: 'Roux',
+        mail: 'nadia.roux@orvanta.example',
+        locale: 'en',
+        pictureColor: '#52C41A',
+        companyId: 1,
+        memberships: [
+          {
+            workspaceId: 101,
+            shape: 'list',
+            roles: [{ roleId: 501 }],
+            assignments: [
+              { resourceId: 1001, trackings: [t('passed', future, 1, 95)] },
+              { resourceId: 1002, trackings: [t('passed', soon, 1, 100)] },
+              { resourceId: 1004, trackings: [t('completed', -1, 1, 100)] },
+              { resourceId: 1012, trackings: [t('passed', 0, 1, 85)] },
+              { resourceId: 1014, trackings: [t('passed', -1, 1)] },
+            ],
+          },
+        ],
+      },
+      {
+        id: 71,
+        username: 'failed.worker',
+        password: 'Failed-2026!',
+        firstName: 'Hugo',
+        lastName: 'Lambert',
+        mail: 'hugo.lambert@orvanta.example',
+        locale: 'en',
+        pictureColor: '#F5222D',
+        companyId: 1,
+        memberships: [
+          {
+            workspaceId: 101,
+            shape: 'list',
+            roles: [{ roleId: 501 }, { roleId: 502 }],
+            assignments: [
+              { resourceId: 1001, trackings: [t('passed', future, 1, 90)] },
+              { resourceId: 1003, trackings: [t('failed', past, 1, 40)] },
+              { resourceId: 1005, trackings: [t('passed', pastRecent, 1, 80)] },
+              { resourceId: 1012, trackings: [t('passed', soon, 1, 75)] },
+              { resourceId: 1014, trackings: [t('passed', -1, 1)] },
+            ],
+          },
+        ],
+      },
+      {
+        id: 72,
+        username: 'progress.worker',
+        password: 'Progress-2026!',
+        firstName: 'Léa',
+        lastName: 'Moreau',
+        mail: 'lea.moreau@orvanta.example',
+        locale: 'en',
+        pictureColor: '#1890FF',
+        companyId: 1,
+        memberships: [
+          {
+            workspaceId: 101,
+            shape: 'list',
+            roles: [{ roleId: 501 }],
+            assignments: [
+              { resourceId: 1001, trackings: [t('passed', future, 1, 88)] },
+              { resourceId: 1002, trackings: [t('incomplete', 0, 0.333, 40)] },
+              { resourceId: 1012, trackings: [t('passed', soon, 1, 70)] },
+              { resourceId: 1015, trackings: [t('passed', -1, 1)] },
             ],
           },
         ],
@@ -481,9 +559,8 @@ export const seedTenants: SeedTenant[] = [
         memberships: [
           {
             workspaceId: 201,
-            generalStatus: 'passed',
             shape: 'list',
-            roles: [{ roleId: 601, status: 'passed' }],
+            roles: [{ roleId: 601 }],
             assignments: assignAll(acmePlant),
           },
         ],

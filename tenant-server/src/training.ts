@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { combinedStatus, statusOnDay } from './statusRule.ts';
 
 export interface Workspace {
   id: number;
@@ -15,7 +16,6 @@ export function workspacesOf(db: Database, userId: number): Workspace[] {
 }
 
 interface MembershipRow {
-  general_status: string;
   resources_shape: 'list' | 'object';
 }
 
@@ -28,7 +28,7 @@ export function membership(
 ): MembershipRow | undefined {
   return db
     .prepare(
-      `SELECT m.general_status, m.resources_shape FROM memberships m
+      `SELECT m.resources_shape FROM memberships m
        JOIN workspaces w ON w.id = m.workspace_id
        WHERE m.user_id = ? AND m.workspace_id = ? AND w.tenant_id = ?`,
     )
@@ -44,10 +44,10 @@ interface TrackingRow {
   best_score_raw: number | null;
 }
 
-function trackingRecord(row: TrackingRow) {
+function trackingRecord(row: TrackingRow, today: number) {
   const record: Record<string, unknown> = {
     id: row.id,
-    bestLessonStatus: row.best_lesson_status,
+    bestLessonStatus: statusOnDay(row.best_lesson_status, row.validity, today),
     validity: row.validity,
     progress: row.progress,
   };
@@ -73,6 +73,7 @@ export function resourceCollectionJson(
   userId: number,
   workspaceId: number,
   shape: 'list' | 'object',
+  today: number,
 ): string {
   const resources = db
     .prepare(
@@ -91,7 +92,7 @@ export function resourceCollectionJson(
   const byResource = new Map<number, Record<string, unknown>[]>();
   for (const row of trackings) {
     const list = byResource.get(row.resource_id) ?? [];
-    list.push(trackingRecord(row));
+    list.push(trackingRecord(row, today));
     byResource.set(row.resource_id, list);
   }
   const records = resources.map((r) => {
@@ -112,11 +113,57 @@ export function resourceCollectionJson(
   return `{${records.map((r) => `${JSON.stringify(r.key)}:${JSON.stringify(r.record)}`).join(',')}}`;
 }
 
-export function userRoles(db: Database, userId: number, workspaceId: number) {
-  return db
+/**
+ * The statuses of the trackings that count (element 0) of a user's resources in a workspace,
+ * on a day; with a role, only the resources the role lists (all of them when it lists none).
+ * An assigned resource without a tracking is not attempted.
+ */
+function countingStatuses(
+  db: Database,
+  userId: number,
+  workspaceId: number,
+  today: number,
+  roleId?: number,
+): string[] {
+  const rows = db
     .prepare(
-      `SELECT r.id, r.name, ur.general_status AS generalStatus FROM user_roles ur
+      `SELECT t.best_lesson_status AS status, t.validity FROM assignments a
+       JOIN resources r ON r.id = a.resource_id
+       LEFT JOIN trackings t ON t.user_id = a.user_id AND t.resource_id = a.resource_id AND t.seq = 0
+       WHERE a.user_id = @userId AND r.workspace_id = @workspaceId
+         AND (@roleId IS NULL
+           OR NOT EXISTS (SELECT 1 FROM role_resources rr WHERE rr.role_id = @roleId)
+           OR r.id IN (SELECT rr.resource_id FROM role_resources rr WHERE rr.role_id = @roleId))`,
+    )
+    .all({ userId, workspaceId, roleId: roleId ?? null }) as {
+    status: string | null;
+    validity: number | null;
+  }[];
+  return rows.map((row) =>
+    row.status === null ? 'not attempted' : statusOnDay(row.status, row.validity ?? 0, today),
+  );
+}
+
+/** A user's general status in a workspace, from the trackings of his resources there. */
+export function generalStatusOf(
+  db: Database,
+  userId: number,
+  workspaceId: number,
+  today: number,
+): string {
+  return combinedStatus(countingStatuses(db, userId, workspaceId, today));
+}
+
+/** A user's roles in a workspace, each with the status of the resources it covers. */
+export function userRoles(db: Database, userId: number, workspaceId: number, today: number) {
+  const roles = db
+    .prepare(
+      `SELECT r.id, r.name FROM user_roles ur
        JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = ? AND r.workspace_id = ? ORDER BY r.id`,
     )
-    .all(userId, workspaceId) as { id: number; name: string; generalStatus: string }[];
+    .all(userId, workspaceId) as { id: number; name: string }[];
+  return roles.map((role) => ({
+    ...role,
+    generalStatus: combinedStatus(countingStatuses(db, userId, workspaceId, today, role.id)),
+  }));
 }

@@ -19,7 +19,7 @@ interface Props {
   close: () => void;
 }
 
-/** The home screen's menu: the user, then home, identity card, settings and sign-out. */
+/** The home screen's menu: the user, then home, general status, identity card, settings and sign-out. */
 export function SideMenu({ close }: Props) {
   const dispatch = useAppDispatch();
   const [color, setColor] = useState<string>(Colors.mainColor);
@@ -42,6 +42,10 @@ export function SideMenu({ close }: Props) {
     close();
     navigate('LaunchScreen');
   };
+  const openGeneralStatus = () => {
+    navigate('ResourcesStatus');
+    dispatch(drawerNavigate(false));
+  };
   const openIdentityCard = () => {
     navigate('QrCode', { color });
     dispatch(drawerNavigate(false));
@@ -63,6 +67,12 @@ export function SideMenu({ close }: Props) {
           label="dashboard"
           onPress={openDashboard}
           testID="side-menu-dashboard"
+        />
+        <Entry
+          icon="assessment"
+          label="general_status"
+          onPress={openGeneralStatus}
+          testID="side-menu-general-status"
         />
         <Entry
           icon="qr-code-2"

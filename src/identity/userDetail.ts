@@ -1,0 +1,71 @@
+import type { AppThunk } from '../app/appThunk';
+import { devLog } from '../app/devLog';
+import { ApiRoutes, fillPath } from '../session/ApiRoutes';
+import {
+  applyFailurePolicy,
+  asHttpError,
+  readTenantBaseUrl,
+  sendToTenant,
+} from '../session/request';
+import { isRecord } from '../shared/shapes';
+
+/** A user's detail within a workspace; callers read `roles`, absent meaning none. */
+export interface UserDetail {
+  roles?: unknown;
+  [member: string]: unknown;
+}
+
+export interface UserDetailRequest {
+  userID: string | number;
+  workspace: string | number;
+  /** Gets the body of a 200 answer. */
+  success: (detail: UserDetail) => void;
+  /** Gets a failure that happened before sending, or one thrown by `success`. */
+  error: (failure: unknown) => void;
+}
+
+/**
+ * The detail of a user in a workspace. Both ids come from server data, so each goes
+ * into the path as one encoded segment. Another 2xx than 200, or an error status
+ * other than 401, ends the call silently.
+ */
+export function fetchUserDetailByWorkspace({
+  userID,
+  workspace,
+  success,
+  error,
+}: UserDetailRequest): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const tokenSet = getState().getCurrentUser[0];
+    if (tokenSet === undefined) return;
+    let detail: UserDetail;
+    try {
+      const baseUrl = await readTenantBaseUrl();
+      const response = await sendToTenant(baseUrl, {
+        method: 'GET',
+        path: fillPath(ApiRoutes.USER_DETAIL_BY_SITE, { workSpaceID: workspace, userID }),
+        tokenSet,
+      });
+      if (response.status !== 200 || !isRecord(response.data)) return;
+      detail = response.data;
+    } catch (caught) {
+      const failure = asHttpError(caught);
+      if (failure.kind === 'beforeSend') report(error, failure);
+      else await dispatch(applyFailurePolicy(failure));
+      return;
+    }
+    try {
+      success(detail);
+    } catch (thrown) {
+      report(error, thrown);
+    }
+  };
+}
+
+function report(error: UserDetailRequest['error'], failure: unknown) {
+  try {
+    error(failure);
+  } catch (thrown) {
+    devLog('the user-detail error callback failed', thrown);
+  }
+}
