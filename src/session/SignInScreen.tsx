@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -62,7 +62,8 @@ export function SignInScreen() {
   const submitLoginForm = () => {
     if (running.current) return;
     running.current = true;
-    setLoading(true);
+    // Drawn once the sign-in request is on its way.
+    startTransition(() => setLoading(true));
     keyboard.dismiss();
     if (username.trim() === '' || password.trim() === '') {
       showMessage(translate('invalid_info'));
@@ -74,9 +75,12 @@ export function SignInScreen() {
         username,
         password,
         cbSuccess: () => {
-          stopLoading();
-          setUsername('');
-          setPassword('');
+          // The home screen is drawn first; this screen, covered by then, is cleared after.
+          startTransition(() => {
+            stopLoading();
+            setUsername('');
+            setPassword('');
+          });
           navigation.navigate('LaunchScreen');
         },
         cbError: () => {

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type CellRendererProps,
   type ListRenderItem,
 } from 'react-native';
@@ -52,6 +53,8 @@ export function ElearningList({ navigation }: Props) {
   const collection = useAppSelector((state) => state.resources[0]);
   const color = useAppSelector((state) => state.color.color);
   const modules = useMemo(() => elearningResources(collection), [collection]);
+  // The first drawing holds the rows the window can show, and no more.
+  const rowsInWindow = Math.ceil(useWindowDimensions().height / ITEM_LENGTH);
 
   const play = useCallback(
     async (elearning: Resource) => {
@@ -86,7 +89,7 @@ export function ElearningList({ navigation }: Props) {
       getItemLayout={getItemLayout}
       CellRendererComponent={CellRenderer}
       ItemSeparatorComponent={Separator}
-      initialNumToRender={10}
+      initialNumToRender={rowsInWindow}
       maxToRenderPerBatch={10}
       windowSize={7}
     />
