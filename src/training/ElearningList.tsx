@@ -1,14 +1,16 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useCallback, useMemo } from 'react';
+import { startTransition, useCallback, useMemo } from 'react';
 import {
   FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type CellRendererProps,
   type ListRenderItem,
+  type ScrollViewProps,
 } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
@@ -41,6 +43,19 @@ function UnmeasuredCell({ style, children }: CellRendererProps<Resource>) {
 }
 
 const CellRenderer = Platform.OS === 'web' ? UnmeasuredCell : undefined;
+
+/**
+ * The list follows the scroll in a transition: the rows it adds are drawn in short
+ * slices between frames, not in one long task, on a slow processor too.
+ */
+function scrollInTransition(props: ScrollViewProps) {
+  const { onScroll } = props;
+  const follow: ScrollViewProps['onScroll'] =
+    onScroll && ((event) => startTransition(() => onScroll(event)));
+  return <ScrollView {...props} onScroll={follow} />;
+}
+
+const renderScrollComponent = Platform.OS === 'web' ? scrollInTransition : undefined;
 
 const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
   length: ITEM_LENGTH,
@@ -88,10 +103,11 @@ export function ElearningList({ navigation }: Props) {
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       CellRendererComponent={CellRenderer}
+      renderScrollComponent={renderScrollComponent}
       ItemSeparatorComponent={Separator}
       initialNumToRender={rowsInWindow}
-      maxToRenderPerBatch={10}
-      windowSize={7}
+      maxToRenderPerBatch={4}
+      windowSize={5}
     />
   );
 }
