@@ -106,7 +106,7 @@ export function ElearningList({ navigation }: Props) {
       renderScrollComponent={renderScrollComponent}
       ItemSeparatorComponent={Separator}
       initialNumToRender={rowsInWindow}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={2}
       windowSize={5}
     />
   );
