@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import { coursePage, passModule } from './course';
 import { expect, test } from './fixtures';
 import { TENANT_PORT } from './ports';
 import { signIn } from './signIn';
+import { TENANT_PORT } from './ports';
 
 // demo.worker's module in progress in the first workspace, Usine de Lyon.
 const MODULE = 1002;
 
-const coursePage = (page: Page) => page.frameLocator('[data-testid="elearning-page"]');
 const statusOf = (page: Page, id: number) => page.getByTestId(`elearning-status-${id}`);
-
-async function passModule(page: Page) {
-  const course = coursePage(page);
-  for (let i = 0; i < 3; i++) await course.getByTestId('course-next').click();
-  for (const answer of [2, 1, 3]) {
-    await course.getByTestId(`quiz-answer-${answer}`).check();
-    await course.getByTestId('quiz-submit').click();
-  }
-  await expect(course.getByTestId('course-finished')).toHaveAttribute('data-status', 'passed');
-}
 
 test('plays a module under the cover and shows its new status on the home screen', async ({
   page,

@@ -7,7 +7,7 @@ import { TENANT_PORT } from './ports';
 export class TenantAdmin {
   constructor(private readonly request: APIRequestContext) {}
 
-  // Node cannot resolve *.localhost names; the admin routes answer on any host.
+  // Node cannot resolve *.localhost names; the admin routes answer on any loopback host.
   private url(path: string) {
     return `http://127.0.0.1:${TENANT_PORT}/__admin/${path}`;
   }

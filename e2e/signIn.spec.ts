@@ -87,7 +87,9 @@ test.describe('start-up and sign-in', () => {
     expect(delay).toBeLessThan(6000);
   });
 
-  test('a wrong password shows "incorrect_login_password"', async ({ page }) => {
+  test('a wrong password shows "incorrect_login_password" and keeps the typed user name', async ({
+    page,
+  }) => {
     await page.goto('/');
     await fillAndSubmit(page, DEMO_WORKER.username, 'Wrong-2026!');
     await expect(page.getByTestId('message-dialog')).toContainText(
@@ -95,10 +97,14 @@ test.describe('start-up and sign-in', () => {
     );
     await page.getByTestId('message-dialog-ok').click();
     await expect(page.getByTestId('message-dialog')).toHaveCount(0);
-    // The 401 signed the worker out: a fresh sign-in screen covers the first one.
-    await expect(page.getByTestId('sign-in')).toHaveCount(2);
-    await expect(page.getByTestId('sign-in-submit').last()).toHaveText('Sign in');
+    // A refused password is no logout: the same screen stays, with what was typed.
+    await expect(page.getByTestId('sign-in')).toHaveCount(1);
+    await expect(page.getByTestId('sign-in-username')).toHaveValue(DEMO_WORKER.username);
+    await expect(page.getByTestId('sign-in-submit')).toHaveText('Sign in');
     await expect(homeScreen(page)).toHaveCount(0);
+    await page.getByTestId('sign-in-password').fill(DEMO_WORKER.password);
+    await page.getByTestId('sign-in-submit').click();
+    await expect(homeScreen(page)).toBeVisible();
   });
 
   for (const [name, username, password] of [

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { fakeStorage } from '../platform/fakes';
 import { AppRoot } from './AppRoot';
 import { createStore } from './store';
+import { tenantBaseUrl } from '../session/tenant';
 
 describe('AppRoot', () => {
   it('writes the fixed tenant, @domain first, replacing another stored tenant', async () => {
@@ -25,7 +26,7 @@ describe('AppRoot', () => {
 
     await waitFor(() => expect(writes).toEqual(['@domain', '@domainname']));
     expect(fakeStorage.values.get('@domain')).toBe('orvantams');
-    expect(fakeStorage.values.get('@domainname')).toBe('http://orvantams.localhost:8090');
+    expect(fakeStorage.values.get('@domainname')).toBe(tenantBaseUrl('orvantams'));
     setItem.mockRestore();
   });
 });

@@ -1,12 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  fakeBundledFiles,
-  fakeConnectivity,
-  fakeSecureCredentials,
-  fakeSplash,
-  fakeStorage,
-} from '../platform/fakes';
+import { fakeBundledFiles, fakeConnectivity, fakeSplash, fakeStorage } from '../platform/fakes';
 import { connectivity } from '../platform/connectivity';
 import { secureCredentials } from '../platform/secureCredentials';
 import { UpdateChecker } from '../session/UpdateChecker';
@@ -161,13 +155,11 @@ describe('AuthLoadingScreen silent sign-in', () => {
     await waitFor(() => expect(currentStack().join()).toBe(stack), { timeout: 2500 });
   });
 
-  it('after a changed password (401), the logout opens "SignIn"', async () => {
+  it('after a changed password (400 invalid_grant), "SignIn" opens alone', async () => {
     await storeSession({ username: 'demo.worker', password: 'an old password' });
     renderApp();
-    await waitFor(() => expect(currentStack()).toEqual(['AuthLoading', 'SignIn']), {
-      timeout: 2500,
-    });
-    expect(fakeStorage.values.has('userTokens')).toBe(false);
-    expect(fakeSecureCredentials.stored?.username).toBe('demo.worker');
+    await waitFor(() => expect(currentStack()).toEqual(['SignIn']), { timeout: 2500 });
+    const grant = (await tenant.apiRequests()).find((entry) => entry.path === '/oauth/v2/token');
+    expect(grant?.body).toMatchObject({ grant_type: 'password', username: 'demo.worker' });
   });
 });

@@ -1,4 +1,108 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Registered so the route exists; its screen is still to be built.
-export const SettingsScreen = PlaceholderScreen;
+import { navigate } from '../app/NavigationService';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useScreenNavigation } from '../app/useScreenNavigation';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { translate } from '../i18n/Translator';
+import { locale } from '../platform/locale';
+import { keyValueStore } from '../platform/storage';
+import { APPLICATION_COLOR_KEY, DOMAIN_KEY } from '../shared/storageKeys';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+import { changeApplicationColor, readApplicationColor } from '../theme/applicationColor';
+import { useLightStatusBar } from '../theme/useLightStatusBar';
+import { WorkspaceSelector } from '../training/WorkspaceSelector';
+import { ColorDialog } from './settings/ColorDialog';
+import { SettingsRow } from './settings/SettingsRow';
+
+/** Tenant, workspace and application colour; leaving hands the stored colour back. */
+export function SettingsScreen() {
+  const navigation = useScreenNavigation<'Settings'>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const workspaces = useAppSelector((state) => state.workspaces);
+  const currentWorkspace = useAppSelector((state) => state.currentWorkspace);
+  const [color, setColor] = useState(() => navigation.getParam('color') ?? Colors.mainColor);
+  const [domain, setDomain] = useState('');
+  const [showColorDialog, setShowColorDialog] = useState(false);
+
+  useLightStatusBar(color);
+
+  useEffect(() => {
+    let shown = true;
+    keyValueStore.getItem(DOMAIN_KEY).then(
+      (stored) => shown && setDomain(stored ?? ''),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const chooseColor = (chosen: string) => {
+    setShowColorDialog(false);
+    setColor(chosen);
+    keyValueStore
+      .setItem(APPLICATION_COLOR_KEY, chosen)
+      .then(() => dispatch(changeApplicationColor(chosen)))
+      .catch(() => undefined);
+  };
+
+  const updateColorApp = navigation.getParam('updateColorApp');
+  const leave = async () => {
+    // A storage that cannot be read must not keep the worker here.
+    const stored = await readApplicationColor().catch(() => Colors.mainColor);
+    navigate('LaunchScreen', { color: stored });
+    updateColorApp?.({ color: stored });
+  };
+
+  return (
+    <View style={styles.screen} testID="settings-screen">
+      <View style={{ paddingTop: insets.top, backgroundColor: color }}>
+        <ScreenHeader color={color} title={translate('settings')} goBack={() => void leave()} />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        {workspaces.length > 1 && <WorkspaceSelector workspace={currentWorkspace} />}
+        <SettingsRow
+          icon="wifi-tethering"
+          color={color}
+          title={translate('update_domain_name')}
+          onPress={() => navigate('UpdateDomainName', { color })}
+          testID="settings-tenant"
+        >
+          <Text style={styles.domain} numberOfLines={1} testID="settings-domain">
+            {domain}
+          </Text>
+          <MaterialIcons
+            name={locale.isRTL() ? 'chevron-left' : 'chevron-right'}
+            size={moderateScale(22)}
+            color="#CCCCCC"
+            aria-hidden
+          />
+        </SettingsRow>
+        <SettingsRow
+          icon="palette"
+          color={color}
+          title={translate('application_color')}
+          onPress={() => setShowColorDialog(true)}
+          testID="settings-color"
+        />
+      </ScrollView>
+      <ColorDialog
+        visible={showColorDialog}
+        color={color}
+        onChoose={chooseColor}
+        onDismiss={() => setShowColorDialog(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  domain: { maxWidth: '40%', color: Colors.textGray, fontSize: moderateScale(14) },
+});

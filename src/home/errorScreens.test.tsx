@@ -10,6 +10,7 @@ import {
   fakeStorage,
 } from '../platform/fakes';
 import { renderApp } from '../testing/renderApp';
+import { buildSettings } from '../app/buildSettings';
 
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -64,9 +65,7 @@ describe('help-desk request page', () => {
     renderApp('ZendeskChat', { color: '#008000' });
     expect(backgroundOf('screen-header')).toBe('#008000');
     expect(screen.getByText('forgot_password')).toBeTruthy();
-    expect(screen.getByTestId('help-desk-page').props.uri).toBe(
-      'http://helpdesk.localhost:8090/hc/en-150/requests/new',
-    );
+    expect(screen.getByTestId('help-desk-page').props.uri).toBe(buildSettings.helpdeskRequestUrl);
     expect(fakeStatusBar.state.settings).toEqual({
       backgroundColor: '#008000',
       translucent: false,

@@ -36,6 +36,7 @@ export const TRANSLATION_KEYS = [
   'invalid_info',
   'language',
   'loading',
+  'no_identifier',
   'not_found',
   'password',
   'photo',

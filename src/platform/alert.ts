@@ -3,8 +3,11 @@ import { Alert } from 'react-native';
 import type { AlertService } from './alertTypes';
 
 export const alert: AlertService = {
-  show: (message) => Alert.alert(message),
-  ask: ({ title, message, cancel, confirm, onConfirm }) =>
+  show: (message, title) =>
+    title === undefined
+      ? Alert.alert(message)
+      : Alert.alert(title, message, undefined, { cancelable: false }),
+  ask: ({ title, message, cancel, confirm, onConfirm, dismissable = false }) =>
     Alert.alert(
       title,
       message,
@@ -12,6 +15,6 @@ export const alert: AlertService = {
         { text: cancel, style: 'cancel' },
         { text: confirm, onPress: onConfirm },
       ],
-      { cancelable: false },
+      { cancelable: dismissable },
     ),
 };

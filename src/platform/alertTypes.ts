@@ -5,11 +5,16 @@ export interface Question {
   cancel: string;
   confirm: string;
   onConfirm: () => void;
+  /** Whether a touch outside (or the back button) may close it as cancel does. */
+  dismissable?: boolean;
 }
 
 export interface AlertService {
-  /** A dialog with one text and the platform's dismiss button. */
-  show(message: string): void;
-  /** A two-button dialog that only its buttons close. */
+  /**
+   * A dialog with one text, under the title when one is given, and the platform's
+   * dismiss button, which alone closes it.
+   */
+  show(message: string, title?: string): void;
+  /** A two-button dialog that only its buttons close, unless it is dismissable. */
   ask(question: Question): void;
 }

@@ -18,6 +18,21 @@ function sameOriginWindow(frame: HTMLIFrameElement): PageWindow | null {
 
 type SignInAnswer = { url: string } | { html: string };
 
+/** What the course page of another origin posts back to the app (see its app bridge). */
+function bridgedMessage(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, message } = data as { type?: unknown; message?: unknown };
+  return type === 'trelvo-message' && typeof message === 'string' ? message : null;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A form cannot post the body as it stands (every form encoding escapes ":" and "/"),
  * so the sign-in is posted with fetch, which keeps the session cookie. It stops at
@@ -47,6 +62,8 @@ async function signIn(
 export function CourseWebView({ request, script, onMessage, title, testID }: CourseWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const opened = useRef(false);
+  // The origin of the page the sign-in led to, when it is not ours.
+  const otherOrigin = useRef<string | null>(null);
   const latest = useRef({ script, onMessage });
   useEffect(() => {
     latest.current = { script, onMessage };
@@ -58,11 +75,15 @@ export function CourseWebView({ request, script, onMessage, title, testID }: Cou
     if (!target) return;
     const aborter = new AbortController();
     opened.current = false;
+    otherOrigin.current = null;
     signIn({ uri, body, page }, aborter.signal).then(
       (answer) => {
         opened.current = true;
-        if ('url' in answer) target.src = answer.url;
-        else target.srcdoc = answer.html;
+        if ('url' in answer) {
+          const origin = originOf(answer.url);
+          otherOrigin.current = origin === window.location.origin ? null : origin;
+          target.src = answer.url;
+        } else target.srcdoc = answer.html;
       },
       () => {
         if (aborter.signal.aborted) return;
@@ -73,10 +94,32 @@ export function CourseWebView({ request, script, onMessage, title, testID }: Cou
     return () => aborter.abort();
   }, [uri, body, page]);
 
+  // Messages of a page of another origin come through its bridge, from that frame and origin only.
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source || event.origin !== otherOrigin.current) return;
+      const message = bridgedMessage(event.data);
+      if (message !== null) setTimeout(() => latest.current.onMessage(message), 0);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+
   const injectScript = () => {
     const target = frame.current;
-    const page = target && opened.current ? sameOriginWindow(target) : null;
-    if (!page) return;
+    if (!target || !opened.current) return;
+    const page = sameOriginWindow(target);
+    if (!page) {
+      // Delivered only while the frame still shows a page of the origin the sign-in led to.
+      const origin = otherOrigin.current;
+      if (origin)
+        target.contentWindow?.postMessage(
+          { type: 'trelvo-script', script: latest.current.script },
+          origin,
+        );
+      return;
+    }
     // Delivered later, as a native web view does, never inside the page's own handler.
     page.ReactNativeWebView = {
       postMessage: (message) => setTimeout(() => latest.current.onMessage(String(message)), 0),

@@ -12,6 +12,8 @@ const initial = {
   permission: false,
   grantOnRequest: false,
   deviceToken: 'fake-device-token-1' as string | null,
+  /** The push service fails every token request. */
+  tokenRequestsFail: false,
 };
 const state = { ...initial };
 const listeners = {
@@ -79,6 +81,7 @@ export const pushService: PushService = {
   },
   async getDeviceToken() {
     record.tokenRequests += 1;
+    if (state.tokenRequestsFail) throw new Error('the push service is unavailable');
     return state.deviceToken;
   },
   async createChannel(channel) {

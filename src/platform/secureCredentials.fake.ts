@@ -18,4 +18,7 @@ export const secureCredentials: SecureCredentialStore = {
   async write(credentials) {
     stored = { ...credentials };
   },
+  async remove() {
+    stored = null;
+  },
 };

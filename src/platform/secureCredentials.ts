@@ -13,4 +13,7 @@ export const secureCredentials: SecureCredentialStore = {
   async write(credentials) {
     await SecureStore.setItemAsync(ENTRY, JSON.stringify(credentials));
   },
+  async remove() {
+    await SecureStore.deleteItemAsync(ENTRY);
+  },
 };

@@ -67,4 +67,7 @@ export const secureCredentials: SecureCredentialStore = {
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
     await withStore('readwrite', (s) => s.put({ iv, data } satisfies SealedEntry, ENTRY));
   },
+  async remove() {
+    await withStore('readwrite', (s) => s.delete(ENTRY));
+  },
 };

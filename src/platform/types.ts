@@ -16,6 +16,8 @@ export interface SignInCredentials {
 export interface SecureCredentialStore {
   read(): Promise<SignInCredentials | null>;
   write(credentials: SignInCredentials): Promise<void>;
+  /** Forgets the entry; nothing stored is no failure. */
+  remove(): Promise<void>;
 }
 
 export interface Connectivity {

@@ -1,4 +1,215 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Registered so the route exists; its screen is still to be built.
-export const DomainNameScreen = PlaceholderScreen;
+import { navigate } from '../app/NavigationService';
+import { useScreenNavigation } from '../app/useScreenNavigation';
+import { setI18nConfig, translate } from '../i18n/Translator';
+import { devLog } from '../app/devLog';
+import { alert } from '../platform/alert';
+import { backButton } from '../platform/backButton';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+import { hexToRgbAColor } from '../theme/hexToRgbAColor';
+import { Images } from '../theme/Images';
+import { Metrics } from '../theme/Metrics';
+import { useLightStatusBar } from '../theme/useLightStatusBar';
+import { useStoredColor } from '../theme/useStoredColor';
+import { tenantLabel } from './tenant';
+import { storeEnteredTenant } from './tenantSwitch';
+import { useTenantCheck } from './useTenantCheck';
+
+const DIALOG_TITLE = 'Erreur';
+
+/** The colour layer over the background picture; the main colour's for a colour that is no hex. */
+function layerColor(color: string): string {
+  try {
+    return hexToRgbAColor(color);
+  } catch {
+    return hexToRgbAColor(Colors.mainColor);
+  }
+}
+
+/** Entry of a tenant name: checked against the service, stored, then the start-up runs again. */
+export function DomainNameScreen() {
+  const navigation = useScreenNavigation<'DomainName'>();
+  const color = useStoredColor(Colors.mainColor) ?? Colors.mainColor;
+  const [domainname, setDomainname] = useState('');
+  const removePreventBack = useRef<() => void>(() => undefined);
+
+  // Registered before the screen is first shown and never removed: "Home" is no route.
+  useState(() =>
+    backButton.addHandler(() => {
+      navigate('Home');
+      return true;
+    }),
+  );
+
+  // Opened first, before any start-up screen loaded the translations.
+  const [, setTranslated] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    setI18nConfig().then(
+      () => shown && setTranslated(true),
+      (error: unknown) => devLog('translations not loaded', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const remove = backButton.addHandler(() => true);
+    removePreventBack.current = remove;
+    return remove;
+  }, []);
+
+  useLightStatusBar(color);
+
+  const _storeDomainName = async (label: string) => {
+    try {
+      await storeEnteredTenant(label);
+    } catch (error) {
+      alert.show(`Erreur interne du serveur: ${String(error)}`);
+      return;
+    }
+    removePreventBack.current();
+    navigation.push('AuthLoading');
+  };
+
+  const { loading, check } = useTenantCheck({
+    title: DIALOG_TITLE,
+    offlineKey: 'connexion_error',
+    onValid: (label) => void _storeDomainName(label),
+  });
+
+  const _checkDomainName = () => {
+    if (domainname.trim() === '') {
+      alert.show(translate('domain_name_required'), DIALOG_TITLE);
+      return;
+    }
+    const label = tenantLabel(domainname, false);
+    if (label === null) {
+      alert.show(translate('domain_name_is_invalid'), DIALOG_TITLE);
+      return;
+    }
+    check(label);
+  };
+
+  const buttonLabel = translate(loading ? 'loading' : 'connexion');
+
+  return (
+    <View style={styles.root} testID="domain-name">
+      <Image
+        source={Images.tenant_background}
+        style={styles.background}
+        resizeMode="cover"
+        testID="domain-name-background"
+      />
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: layerColor(color) }]}
+        testID="domain-name-layer"
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.tagline} numberOfLines={2}>
+            Boost and manage hse skills
+          </Text>
+          <TextInput
+            value={domainname}
+            onChangeText={setDomainname}
+            placeholder={translate('domain_name')}
+            placeholderTextColor={Colors.textGray}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onSubmitEditing={_checkDomainName}
+            style={styles.field}
+            accessibilityLabel={translate('domain_name')}
+            testID="domain-name-field"
+          />
+          <Pressable
+            onPress={_checkDomainName}
+            style={({ pressed }) => [
+              styles.button,
+              { borderColor: Colors.white },
+              pressed && styles.pressed,
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel={buttonLabel}
+            accessibilityState={{ busy: loading }}
+            testID="domain-name-submit"
+          >
+            {loading && <ActivityIndicator size="small" color={color} />}
+            <Text style={[styles.buttonText, { color }]}>{buttonLabel}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.black },
+  fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Metrics.WIDTH * 0.1,
+    paddingVertical: 32,
+  },
+  logo: { width: Metrics.WIDTH * 0.5, height: Metrics.HEIGHT * 0.14 },
+  tagline: {
+    marginTop: 16,
+    marginBottom: 40,
+    color: Colors.white,
+    fontSize: moderateScale(20),
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  field: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 25,
+    paddingHorizontal: 22,
+    marginBottom: 18,
+    backgroundColor: Colors.white,
+    color: Colors.primary,
+    fontSize: moderateScale(16),
+    textAlign: 'center',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  button: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: Colors.white,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: moderateScale(16), fontWeight: '700', letterSpacing: 0.4 },
+});

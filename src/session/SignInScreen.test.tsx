@@ -83,12 +83,14 @@ describe('SignInScreen', () => {
     expect((await passwordGrants())[0].body).toMatchObject({ username: ' demo.worker ' });
   });
 
-  it('shows "incorrect_login_password" for a wrong password, with a fresh sign-in screen on top', async () => {
+  it('shows "incorrect_login_password" for a wrong password and keeps the form', async () => {
     await openSignIn();
     type('demo.worker', 'wrong');
     press();
-    expect(await findCoveredText('Incorrect user name or password')).toBeOnTheScreen();
-    await waitFor(() => expect(currentStack()).toEqual(['SignUp', 'SignIn', 'SignIn']));
+    expect(await screen.findByText('Incorrect user name or password')).toBeOnTheScreen();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-in-username').props.value).toBe('demo.worker');
+    expect(currentStack()).toEqual(['SignUp', 'SignIn']);
   });
 
   it('shows "incorrect_login_password" for a server error and stays', async () => {

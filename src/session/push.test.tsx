@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { fakeConnectivity, fakePush, fakeStorage } from '../platform/fakes';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantServer, type JournalEntry } from '../testing/tenantServer';
-import { removeTokenFCM, setTokenFCM } from './push';
+import * as push from './push';
 import { NOTIFICATION_CHANNEL, createPushNotificationManager } from './pushNotificationManager';
 import { loginAPI } from './signIn';
 import { removeTokens } from './tokens';
@@ -26,19 +26,40 @@ async function signIn(app: AppHarness) {
 const pushCalls = async (): Promise<JournalEntry[]> =>
   (await server.apiRequests()).filter((entry) => entry.path.includes('pushtoken'));
 
+const sentTokens = (calls: JournalEntry[]) =>
+  calls.map((entry) => [entry.path, (entry.body as { token?: string } | null)?.token]);
+
+const SET = '/api/setpushtoken/';
+const REMOVE = '/api/removepushtoken/';
+
+/** The registrations that the sign-ins start without waiting, to wait for them in turn. */
+function watchRegistrations(): () => Promise<void> {
+  const running: Promise<void>[] = [];
+  const real = push.setTokenFCM;
+  jest.spyOn(push, 'setTokenFCM').mockImplementation(() => (dispatch, getState, extra) => {
+    const registration = real()(dispatch, getState, extra);
+    running.push(registration);
+    return registration;
+  });
+  return async () => {
+    await act(async () => {
+      await Promise.all(running);
+    });
+  };
+}
+
 describe('push registration', () => {
-  it('at the first sign-in removes no token, then stores and registers the new one', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('at the first sign-in registers the device token, with nothing to remove', async () => {
+    const registered = watchRegistrations();
     const app = await renderApp();
     await signIn(app);
-    await waitFor(async () => expect(await pushCalls()).toHaveLength(2));
-    // The two requests travel side by side; what matters is the token each carries.
+    await registered();
     const calls = await pushCalls();
-    const removal = calls.find((entry) => entry.path === '/api/removepushtoken/');
-    const registration = calls.find((entry) => entry.path === '/api/setpushtoken/');
-    expect(removal?.body).toEqual({ applicationName: 'trelvo_android' });
-    if (!registration) throw new Error('no registration was sent');
-    expect(Object.keys(registration.body as object)).toEqual(['applicationName', 'token']);
-    expect(registration.authorization).toBe(
+    expect(sentTokens(calls)).toEqual([[SET, 'fake-device-token-1']]);
+    expect(Object.keys(calls[0].body as object)).toEqual(['applicationName', 'token']);
+    expect(calls[0].authorization).toBe(
       `Bearer ${app.store.getState().getCurrentUser[0].access_token}`,
     );
     expect(fakeStorage.values.get('@fcm_token')).toBe('fake-device-token-1');
@@ -47,30 +68,64 @@ describe('push registration', () => {
     ]);
   });
 
-  it('removes the token registered before, not the new one', async () => {
+  it.each([2, 3])(
+    'keeps exactly one registration of the device after %i sign-ins in a row',
+    async (times) => {
+      const registered = watchRegistrations();
+      const app = await renderApp();
+      for (let i = 0; i < times; i += 1) await signIn(app);
+      await registered();
+      expect(sentTokens(await pushCalls())).toEqual(
+        Array.from({ length: times }, () => [SET, 'fake-device-token-1']),
+      );
+      expect(await server.pushTokens()).toEqual([
+        {
+          username: 'demo.worker',
+          applicationName: 'trelvo_android',
+          token: 'fake-device-token-1',
+        },
+      ]);
+    },
+  );
+
+  it('removes a changed token only after the new one is registered', async () => {
+    const registered = watchRegistrations();
     const app = await renderApp();
-    const tokens = async (path: string) =>
-      (await pushCalls())
-        .filter((entry) => entry.path === path)
-        .map((entry) => (entry.body as { token?: string }).token);
-    fakeStorage.values.set('@fcm_token', 'old-device-token');
+    fakePush.state.deviceToken = 'old-device-token';
+    await signIn(app);
+    await registered();
     fakePush.state.deviceToken = 'new-device-token';
     await signIn(app);
-    await waitFor(async () => expect(await pushCalls()).toHaveLength(2));
-    expect(await tokens('/api/removepushtoken/')).toEqual(['old-device-token']);
-    expect(await tokens('/api/setpushtoken/')).toEqual(['new-device-token']);
-
-    fakePush.state.deviceToken = 'newer-device-token';
-    await act(async () => {
-      await app.store.dispatch(setTokenFCM());
-    });
-    await waitFor(async () => expect(await pushCalls()).toHaveLength(4));
-    expect((await tokens('/api/removepushtoken/')).sort()).toEqual([
-      'new-device-token',
-      'old-device-token',
+    await registered();
+    expect(sentTokens(await pushCalls())).toEqual([
+      [SET, 'old-device-token'],
+      [SET, 'new-device-token'],
+      [REMOVE, 'old-device-token'],
     ]);
-    expect(fakeStorage.values.get('@fcm_token')).toBe('newer-device-token');
-    expect((await server.pushTokens()).map((row) => row.token)).toEqual(['newer-device-token']);
+    expect(fakeStorage.values.get('@fcm_token')).toBe('new-device-token');
+    expect((await server.pushTokens()).map((row) => row.token)).toEqual(['new-device-token']);
+  });
+
+  it('keeps the previous token to remove when the registration fails', async () => {
+    const registered = watchRegistrations();
+    const app = await renderApp();
+    fakePush.state.deviceToken = 'old-device-token';
+    await signIn(app);
+    await registered();
+    fakePush.state.deviceToken = 'new-device-token';
+    await server.setFault({ method: 'POST', path: SET, status: 500, times: 1 });
+    await signIn(app);
+    await registered();
+    expect(fakeStorage.values.get('@fcm_token')).toBe('old-device-token');
+    await signIn(app);
+    await registered();
+    // The journal keeps no body of a request that a fault answered.
+    expect(sentTokens(await pushCalls()).slice(1)).toEqual([
+      [SET, undefined],
+      [SET, 'new-device-token'],
+      [REMOVE, 'old-device-token'],
+    ]);
+    expect((await server.pushTokens()).map((row) => row.token)).toEqual(['new-device-token']);
   });
 
   it('changes nothing when the push service gives no token', async () => {
@@ -78,10 +133,10 @@ describe('push registration', () => {
     fakePush.state.deviceToken = null;
     await signIn(app);
     await act(async () => {
-      await app.store.dispatch(setTokenFCM());
+      await app.store.dispatch(push.setTokenFCM());
     });
     expect(fakeStorage.values.has('@fcm_token')).toBe(false);
-    expect((await pushCalls()).map((entry) => entry.path)).not.toContain('/api/setpushtoken/');
+    expect(await pushCalls()).toEqual([]);
   });
 
   it.each([
@@ -94,7 +149,7 @@ describe('push registration', () => {
     let completed = 0;
     await act(async () => {
       await app.store.dispatch(
-        removeTokenFCM(async () => {
+        push.removeTokenFCM(async () => {
           completed += 1;
           await app.store.dispatch(removeTokens());
         }),
@@ -131,6 +186,20 @@ describe('PushNotificationManager', () => {
     expect(fakeStorage.values.get('fcmToken')).toBe('fake-device-token-1');
     expect(fakePush.record.channels).toEqual([NOTIFICATION_CHANNEL]);
     expect(fakePush.listenerCounts).toEqual({ foreground: 1, opened: 1, data: 1 });
+  });
+
+  it.each([
+    ['the push service fails the token request', () => (fakePush.state.tokenRequestsFail = true)],
+    ['the cached token cannot be read', () => fakeStorage.failOn('fcmToken')],
+  ])('installs the listeners and the channel when %s', async (_case, fault) => {
+    const app = await renderApp();
+    fakePush.state.permission = true;
+    fault();
+    await createPushNotificationManager().started;
+    expect(fakePush.listenerCounts).toEqual({ foreground: 1, opened: 1, data: 1 });
+    expect(fakePush.record.channels).toEqual([NOTIFICATION_CHANNEL]);
+    expect(fakeStorage.values.has('fcmToken')).toBe(false);
+    expect(app.log.some((entry) => entry.includes('push token not obtained'))).toBe(true);
   });
 
   it('does not ask the push service again when a token is cached', async () => {

@@ -6,27 +6,31 @@ import { ApiRoutes } from './ApiRoutes';
 import { AppConfig } from './AppConfig';
 import { readTenantBaseUrl, sendToTenant } from './request';
 import { REGISTERED_FCM_TOKEN_KEY } from '../shared/storageKeys';
+import type { TokenSet } from './types';
 
 const registration = (token: string | undefined) => ({
   applicationName: AppConfig.fcm_device_type,
   token,
 });
 
+function unregister(baseUrl: string, tokenSet: TokenSet | undefined, token: string | undefined) {
+  return sendToTenant(baseUrl, {
+    method: 'POST',
+    path: ApiRoutes.REMOVE_TOKEN_FCM,
+    tokenSet,
+    body: registration(token),
+  });
+}
+
 /** Unregisters the token last registered; the callback runs whatever the outcome. */
 export function removeTokenFCM(cb?: () => void): AppThunk<Promise<void>> {
   return async (_dispatch, getState) => {
-    // Both reads are issued at once, so a registration that follows cannot store
-    // its new token before this one has read the old.
-    const baseUrl = readTenantBaseUrl();
-    const stored = keyValueStore.getItem(REGISTERED_FCM_TOKEN_KEY);
     try {
-      const [url, token] = await Promise.all([baseUrl, stored]);
-      await sendToTenant(url, {
-        method: 'POST',
-        path: ApiRoutes.REMOVE_TOKEN_FCM,
-        tokenSet: getState().getCurrentUser[0],
-        body: registration(token ?? undefined),
-      });
+      const [url, token] = await Promise.all([
+        readTenantBaseUrl(),
+        keyValueStore.getItem(REGISTERED_FCM_TOKEN_KEY),
+      ]);
+      await unregister(url, getState().getCurrentUser[0], token ?? undefined);
     } catch (error) {
       devLog('push token removal failed', error);
     }
@@ -34,22 +38,28 @@ export function removeTokenFCM(cb?: () => void): AppThunk<Promise<void>> {
   };
 }
 
-/** Registers this device's push token with the tenant, after removing the previous one. */
+/**
+ * Registers this device's push token with the tenant. The token registered before is
+ * removed only once the new one is registered, and only when it differs: the device
+ * token rarely changes, and removing it alongside would undo the registration.
+ */
 export function setTokenFCM(): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
+  return async (_dispatch, getState) => {
     try {
       const baseUrl = await readTenantBaseUrl();
       const tokenSet = getState().getCurrentUser[0];
-      void dispatch(removeTokenFCM());
+      const previous = await keyValueStore.getItem(REGISTERED_FCM_TOKEN_KEY);
       const token = await pushService.getDeviceToken();
       if (token === null) throw new Error('the push service gave no device token');
-      await keyValueStore.setItem(REGISTERED_FCM_TOKEN_KEY, token);
       await sendToTenant(baseUrl, {
         method: 'POST',
         path: ApiRoutes.SET_TOKEN_FCM,
         tokenSet,
         body: registration(token),
       });
+      // Stored once registered, so that a failed registration leaves the previous one to remove.
+      await keyValueStore.setItem(REGISTERED_FCM_TOKEN_KEY, token);
+      if (previous !== null && previous !== token) await unregister(baseUrl, tokenSet, previous);
     } catch (error) {
       devLog('push registration failed', error);
     }

@@ -48,14 +48,15 @@ export class PushNotificationManager {
   }
 
   async getToken(followUp?: () => void | Promise<void>): Promise<void> {
-    const cached = await keyValueStore.getItem(FCM_TOKEN_KEY);
-    if (cached === null) {
-      const token = await pushService.getDeviceToken();
-      // The cache is a convenience: a failed write must not stop the listeners.
-      if (token !== null)
-        await keyValueStore
-          .setItem(FCM_TOKEN_KEY, token)
-          .catch((error: unknown) => devLog('push token not cached', error));
+    // The token is only cached here; whatever befalls it, the follow-up (the listeners) runs.
+    try {
+      const cached = await keyValueStore.getItem(FCM_TOKEN_KEY);
+      if (cached === null) {
+        const token = await pushService.getDeviceToken();
+        if (token !== null) await keyValueStore.setItem(FCM_TOKEN_KEY, token);
+      }
+    } catch (error) {
+      devLog('push token not obtained', error);
     }
     await followUp?.();
   }

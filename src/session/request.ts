@@ -5,8 +5,7 @@ import type { AppThunk } from '../app/appThunk';
 import { devLog } from '../app/devLog';
 import { HttpError, httpClient, type HttpMethod, type HttpResponse } from '../platform/http';
 import { keyValueStore } from '../platform/storage';
-import { USER_TOKENS_KEY } from '../shared/storageKeys';
-import { DOMAIN_NAME_KEY } from '../shared/storageKeys';
+import { DOMAIN_NAME_KEY, USER_TOKENS_KEY } from '../shared/storageKeys';
 import { isAllowedBaseUrl } from './tenant';
 import type { TokenSet } from './types';
 

@@ -44,6 +44,12 @@ async function signIn(app: AppHarness, credentials = DEMO): Promise<Outcome> {
   return outcome;
 }
 
+const storedSession = () => ({
+  tokens: fakeStorage.values.has('userTokens'),
+  user: fakeStorage.values.has('connectedUser'),
+  credentials: fakeSecureCredentials.stored !== null,
+});
+
 const line = (entry: JournalEntry) => `${entry.method} ${entry.path}`;
 const bearerOf = (token: { access_token: string } | undefined) => `Bearer ${token?.access_token}`;
 
@@ -70,11 +76,10 @@ describe('a successful sign-in', () => {
         ['GET /api/resourcesbysite/101', user],
         ['GET /api/generalestatusbysite/101', user],
         ['POST /api/getparams', admin],
-        ['POST /api/removepushtoken/', user],
         ['POST /api/setpushtoken/', user],
       ]),
     );
-    expect(rest).toHaveLength(5);
+    expect(rest).toHaveLength(4);
     const order = rest.map(([request]) => request);
     expect(order.indexOf('POST /api/getparams')).toBeLessThan(
       order.indexOf('POST /api/setpushtoken/'),
@@ -218,6 +223,64 @@ describe('a sign-in after a refused token', () => {
   });
 });
 
+describe('the session a sign-in leaves stored', () => {
+  const SOLO = { username: 'solo.worker', password: 'Solo-2026!' };
+  const profileOf = () => JSON.parse(fakeStorage.values.get('connectedUser') ?? 'null');
+  afterEach(() => jest.restoreAllMocks());
+
+  it('after a full sign-in: the tokens, the profile and the credentials of that worker', async () => {
+    const app = await renderApp();
+    await signIn(app, SOLO);
+    await waitFor(() => expect(profileOf()?.username).toBe('solo.worker'));
+    expect(storedSession()).toEqual({ tokens: true, user: true, credentials: true });
+    expect(fakeSecureCredentials.stored).toEqual(SOLO);
+  });
+
+  it.each([
+    ['signed out before', 'logout'],
+    ['sent to "SignIn" by a refused token before', 'refused'],
+  ])(
+    'when a sign-in stops after the tokens, nothing stays of it or of the worker %s',
+    async (_case, how) => {
+      const app = await renderApp();
+      await signIn(app);
+      await waitFor(() => expect(fakeSecureCredentials.stored).toEqual(DEMO));
+      if (how === 'logout') {
+        await act(async () => {
+          await app.store.dispatch(removeTokens());
+        });
+        expect(fakeSecureCredentials.stored).toBeNull();
+      } else {
+        // The data calls' policy removes the tokens alone.
+        await server.setFault({ method: 'GET', path: '/api/resourcesbysite/:id', status: 401 });
+        await act(async () => {
+          await app.store.dispatch(resources(101));
+        });
+        expect(fakeStorage.values.has('userTokens')).toBe(false);
+        expect(fakeSecureCredentials.stored).toEqual(DEMO);
+      }
+      await server.setFault({ method: 'GET', path: '/api/connected_user', status: 500, times: 1 });
+      expect(await signIn(app, SOLO)).toEqual({ success: 0, error: 0, stopped: 1 });
+      expect(storedSession()).toEqual({ tokens: false, user: false, credentials: false });
+    },
+  );
+
+  it('never stores the tokens of a sign-in beside the credentials of the one before', async () => {
+    const app = await renderApp();
+    await signIn(app);
+    await waitFor(() => expect(fakeSecureCredentials.stored).toEqual(DEMO));
+    const seen: unknown[] = [];
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'userTokens') seen.push([profileOf(), fakeSecureCredentials.stored]);
+      return setItem(key, value);
+    });
+    await signIn(app, SOLO);
+    await waitFor(() => expect(fakeSecureCredentials.stored).toEqual(SOLO));
+    expect(seen).toEqual([[null, null]]);
+  });
+});
+
 type FailureClass = '401' | '500' | 'drop' | '204' | 'beforeSend';
 type Step = 'token' | 'client token' | 'connected user' | 'workspaces' | 'server parameters';
 
@@ -265,8 +328,6 @@ interface Expected {
   opened: string[];
   /** AppState back to its initial value (the logout action). */
   loggedOut?: boolean;
-  /** "userTokens" removed without a reset. */
-  tokensRemoved?: boolean;
   workspaceFlags?: { loading: boolean; failed: boolean };
   configFlags?: { loading: boolean; failed: boolean };
 }
@@ -289,19 +350,18 @@ const failureTable: [Step, FailureClass, Expected][] = [
   ['connected user', '204', { callback: 'stopped', opened: [] }],
   ...(
     [
-      ['401', ['SignIn'], true],
-      ['500', [], false],
-      ['drop', ['ErrorServer'], false],
-      ['beforeSend', [], false],
+      ['401', ['SignIn']],
+      ['500', []],
+      ['drop', ['ErrorServer']],
+      ['beforeSend', []],
     ] as const
-  ).flatMap(([failure, opened, tokensRemoved]): [Step, FailureClass, Expected][] => [
+  ).flatMap(([failure, opened]): [Step, FailureClass, Expected][] => [
     [
       'workspaces',
       failure,
       {
         callback: 'stopped',
         opened: [...opened],
-        tokensRemoved,
         workspaceFlags: { loading: false, failed: true },
       },
     ],
@@ -311,7 +371,6 @@ const failureTable: [Step, FailureClass, Expected][] = [
       {
         callback: 'stopped',
         opened: [...opened],
-        tokensRemoved,
         configFlags: { loading: false, failed: true },
       },
     ],
@@ -348,11 +407,8 @@ describe('a sign-in that fails', () => {
     expect(state.getAccessToken).toHaveLength(expected.loggedOut || !signedInSoFar ? 0 : 1);
     if (expected.loggedOut) expect(app.events).toContain('USER_LOGOUT');
     else expect(app.events).not.toContain('USER_LOGOUT');
-    if (step !== 'token') {
-      expect(fakeStorage.values.has('userTokens')).toBe(
-        !(expected.loggedOut || expected.tokensRemoved),
-      );
-    }
+    // Whatever the step, no session is left for the next start to sign in with.
+    expect(storedSession()).toEqual({ tokens: false, user: false, credentials: false });
     if (expected.workspaceFlags) {
       expect({ loading: state.loadingWorkspaces, failed: state.failedWorkspaces }).toEqual(
         expected.workspaceFlags,

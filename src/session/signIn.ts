@@ -21,7 +21,7 @@ import {
   type HttpError,
 } from './request';
 import { isRecord, isTokenSet, isWholeNumber } from '../shared/shapes';
-import { removeTokens, saveConnectedUser, saveTokens } from './tokens';
+import { forgetSession, removeTokens, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
 
 /**
@@ -153,7 +153,17 @@ export function loginAPI({
   cbStopped,
 }: LoginArgs): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const stop = () => cbStopped?.();
+    // The writes of this sign-in, in order; none is waited for on the way.
+    let stored: Promise<void> | undefined;
+    const stop = async () => {
+      // Once tokens were stored, a sign-in that stops leaves no session behind, so the
+      // next start asks for a sign-in rather than signing in whoever was stored before.
+      if (stored) {
+        await stored;
+        await dispatch(forgetSession());
+      }
+      cbStopped?.();
+    };
     let userTokenSet: TokenSet;
     try {
       const response = await callTenant({
@@ -181,12 +191,12 @@ export function loginAPI({
       return;
     }
 
-    void dispatch(saveTokens(userTokenSet));
+    stored = dispatch(saveTokensOfNewSignIn(userTokenSet));
     const adminTokenSet = await dispatch(getAdminToken());
     if (!adminTokenSet) return stop();
     const profile = await dispatch(connectedUser(() => undefined, userTokenSet));
     if (!profile) return stop();
-    void dispatch(saveConnectedUser({ ...profile, username, password }));
+    stored = stored.then(() => dispatch(saveConnectedUser({ ...profile, username, password })));
     const listed = await dispatch(fetch_wokrspaces(adminTokenSet, userTokenSet, profile));
     if (!listed) return stop();
     const parameters = await dispatch(

@@ -1,4 +1,8 @@
-import { isAllowedBaseUrl } from './tenant';
+import * as fc from 'fast-check';
+
+import { buildSettings } from '../app/buildSettings';
+import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
+import { isAllowedBaseUrl, tenantBaseUrl, tenantLabel } from './tenant';
 
 describe('isAllowedBaseUrl', () => {
   it.each([
@@ -27,5 +31,48 @@ describe('isAllowedBaseUrl', () => {
     ['the empty text', ''],
   ])('refuses %s', (_case, url) => {
     expect(isAllowedBaseUrl(url)).toBe(false);
+  });
+});
+
+describe('tenantLabel', () => {
+  it.each([
+    ['acme', false, 'acme'],
+    ['  acme  ', false, 'acme'],
+    ['\tACME\n', false, 'ACME'],
+    [' ACME ', true, 'acme'],
+    ['a', true, 'a'],
+    ['0rvanta-ms-2', true, '0rvanta-ms-2'],
+    ['a'.repeat(63), true, 'a'.repeat(63)],
+  ])('prepares %j (lower case: %s) as %j', (typed, lowerCase, label) => {
+    expect(tenantLabel(typed, lowerCase)).toBe(label);
+  });
+
+  it.each([...REFUSED_TENANT_NAMES, ['nothing but spaces', '   ']])(
+    'refuses %s',
+    (_case, typed) => {
+      expect(tenantLabel(typed, true)).toBeNull();
+      expect(tenantLabel(typed, false)).toBeNull();
+    },
+  );
+
+  it('yields only names whose base URL is an allowed origin of the service', () => {
+    const tricky = fc.constantFrom(...'aZ09-._/@:#?%\\ ', '\t', 'é', 'Ｅ', '\u212A', 'İ', '\u00A0');
+    const typed = fc.oneof(
+      fc.string({ maxLength: 80 }),
+      fc.string({ unit: 'grapheme', maxLength: 20 }),
+      fc.array(tricky, { maxLength: 70 }).map((parts) => parts.join('')),
+    );
+    fc.assert(
+      fc.property(typed, fc.boolean(), (text, lowerCase) => {
+        const label = tenantLabel(text, lowerCase);
+        if (label === null) return;
+        expect(label).toMatch(/^[A-Za-z0-9-]{1,63}$/);
+        expect(isAllowedBaseUrl(tenantBaseUrl(label))).toBe(true);
+        expect(new URL(tenantBaseUrl(label)).host).toBe(
+          `${label.toLowerCase()}${buildSettings.domainSuffix}`,
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

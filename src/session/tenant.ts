@@ -49,3 +49,18 @@ export async function storeTenant(tenantName: string): Promise<void> {
 export function storeFixedTenant(): Promise<void> {
   return storeTenant(FIXED_TENANT.trim().toLowerCase());
 }
+
+const TENANT_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+/**
+ * A typed tenant name, trimmed (and lower-cased where the caller asks), when it is
+ * one DNS label: ASCII letters, digits and inner hyphens, 1 to 63 characters.
+ * Anything else could name another host once it is pasted into the base URL, so
+ * it yields null. The label is checked before lower-casing, so no character
+ * outside ASCII can turn into one inside it.
+ */
+export function tenantLabel(typed: string, lowerCase: boolean): string | null {
+  const trimmed = typed.trim();
+  if (!TENANT_LABEL.test(trimmed)) return null;
+  return lowerCase ? trimmed.toLowerCase() : trimmed;
+}

@@ -1,10 +1,19 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeDevice, fakeSecureCredentials, fakeStorage } from '../platform/fakes';
+import { secureCredentials } from '../platform/secureCredentials';
 import { renderApp } from '../testing/appHarness';
 import { GET_CURRENT_USER } from './actions';
 import { AppConfig } from './AppConfig';
-import { getConnectedUser, getTokens, removeTokens, saveConnectedUser, saveTokens } from './tokens';
+import {
+  forgetSession,
+  getConnectedUser,
+  getTokens,
+  removeTokens,
+  saveConnectedUser,
+  saveTokens,
+  saveTokensOfNewSignIn,
+} from './tokens';
 
 const profile = {
   id: 57,
@@ -67,15 +76,55 @@ describe('stored connected user', () => {
   });
 });
 
+describe('the session of a new sign-in', () => {
+  const before = async () => {
+    fakeStorage.values.set('userTokens', '{"access_token":"before"}');
+    fakeStorage.values.set('connectedUser', JSON.stringify(profile));
+    await secureCredentials.write({ username: 'jmd', password: 'Pw-1!' });
+  };
+  const stored = () => [
+    fakeStorage.values.get('userTokens') ?? null,
+    fakeStorage.values.get('connectedUser') ?? null,
+    fakeSecureCredentials.stored,
+  ];
+
+  it('replaces the tokens only once the profile and credentials before are gone', async () => {
+    const app = await renderApp();
+    await before();
+    await app.store.dispatch(saveTokensOfNewSignIn({ access_token: 'new' }));
+    expect(stored()).toEqual(['{"access_token":"new"}', null, null]);
+  });
+
+  it('stores no tokens when the profile before cannot be removed', async () => {
+    const app = await renderApp();
+    await before();
+    fakeStorage.failOn('connectedUser');
+    await app.store.dispatch(saveTokensOfNewSignIn({ access_token: 'new' }));
+    expect(fakeStorage.values.get('userTokens')).toBe('{"access_token":"before"}');
+    expect(fakeSecureCredentials.stored).toBeNull();
+  });
+
+  it('is forgotten whole, as far as storage allows, when the sign-in stops', async () => {
+    const app = await renderApp();
+    await before();
+    fakeStorage.failOn('connectedUser');
+    await expect(app.store.dispatch(forgetSession())).resolves.toBeUndefined();
+    expect(stored()).toEqual([null, JSON.stringify(profile), null]);
+    expect(app.log.some((entry) => entry.includes('stored session not removed'))).toBe(true);
+  });
+});
+
 describe('removeTokens', () => {
   it('empties AppState and opens a new sign-in screen once the tokens are removed', async () => {
     const app = await renderApp();
     app.store.dispatch({ type: GET_CURRENT_USER, payload: { access_token: 'x' } });
     fakeStorage.values.set('userTokens', '{}');
+    await secureCredentials.write({ username: 'demo.worker', password: 'Demo-2026!' });
     await act(async () => {
       await app.store.dispatch(removeTokens());
     });
     expect(fakeStorage.values.has('userTokens')).toBe(false);
+    expect(fakeSecureCredentials.stored).toBeNull();
     expect(app.store.getState().getCurrentUser).toEqual([]);
     expect(await app.settledStack()).toEqual(['SignUp', 'SignIn']);
   });
@@ -84,9 +133,11 @@ describe('removeTokens', () => {
     const app = await renderApp();
     app.store.dispatch({ type: GET_CURRENT_USER, payload: { access_token: 'x' } });
     fakeStorage.failOn('userTokens');
+    await secureCredentials.write({ username: 'demo.worker', password: 'Demo-2026!' });
     await act(async () => {
       await expect(app.store.dispatch(removeTokens())).resolves.toBeUndefined();
     });
+    expect(fakeSecureCredentials.stored).not.toBeNull();
     expect(app.store.getState().getCurrentUser).toHaveLength(1);
     expect(app.events).not.toContain('USER_LOGOUT');
     expect(await app.settledStack()).toEqual(['SignUp']);

@@ -17,6 +17,39 @@ export function saveTokens(tokenSet: TokenSet): AppThunk<Promise<void>> {
   };
 }
 
+/**
+ * The first write of a sign-in: the profile and credentials of the one before go first, so
+ * that they never stand beside tokens of another user. If they cannot go, no tokens are
+ * stored, and the next start asks for a sign-in.
+ */
+export function saveTokensOfNewSignIn(tokenSet: TokenSet): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const removed = await Promise.allSettled([
+      keyValueStore.removeItem(CONNECTED_USER_KEY),
+      secureCredentials.remove(),
+    ]);
+    if (removed.some((result) => result.status === 'rejected')) {
+      devLog('sign-in: the previous session could not be removed; no tokens stored');
+      return;
+    }
+    await dispatch(saveTokens(tokenSet));
+  };
+}
+
+/** A sign-in that stopped part-way leaves nothing behind that a later start would sign in with. */
+export function forgetSession(): AppThunk<Promise<void>> {
+  return async () => {
+    const removed = await Promise.allSettled([
+      keyValueStore.removeItem(USER_TOKENS_KEY),
+      keyValueStore.removeItem(CONNECTED_USER_KEY),
+      secureCredentials.remove(),
+    ]);
+    removed.forEach((result) => {
+      if (result.status === 'rejected') devLog('stored session not removed', result.reason);
+    });
+  };
+}
+
 /** The stored user TokenSet; nothing when none is stored or it cannot be read. */
 export function getTokens(): AppThunk<Promise<TokenSet | undefined>> {
   return async () => {
@@ -66,7 +99,11 @@ export function getConnectedUser(): AppThunk<Promise<ConnectedUserRecord | undef
   };
 }
 
-/** The logout: once "userTokens" is gone, empty AppState and open a new "SignIn". */
+/**
+ * The logout: once "userTokens" is gone, the credentials go too (nothing needs them any
+ * more, and a shared phone must not keep a password), then AppState is emptied and a new
+ * "SignIn" opens.
+ */
 export function removeTokens(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
@@ -75,6 +112,9 @@ export function removeTokens(): AppThunk<Promise<void>> {
       devLog('logout: the stored tokens could not be removed', error);
       return;
     }
+    await secureCredentials
+      .remove()
+      .catch((error: unknown) => devLog('logout: the credentials could not be removed', error));
     dispatch(userLogout());
     push('SignIn');
   };

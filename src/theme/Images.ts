@@ -9,4 +9,5 @@ export const Images = {
   late: require('../Images/late.png'),
   refresh: require('../Images/refresh.png'),
   stand_by: require('../Images/stand-by.png'),
+  tenant_background: require('../Images/tenant-background.png'),
 } satisfies Record<string, ImageSourcePropType>;

@@ -8,6 +8,7 @@ import {
   type StoredReport,
 } from './inspection.ts';
 import { reseed } from './seed.ts';
+import type { SignInThrottle } from './signInThrottle.ts';
 import { defaultTenant } from './seedCatalog.ts';
 
 export interface AdminApi {
@@ -18,7 +19,7 @@ export interface AdminApi {
   requests(): JournalEntry[];
   /** null: the app is not in the store. */
   setStoreVersion(version: string | null): void;
-  /** Faults, latency, journal and store version cleared; the database back to its seed. */
+  /** Faults, latency, journal, store version and sign-in throttling cleared; the database back to its seed. */
   reset(): Promise<void>;
   /** Ends the live access tokens (of one tenant, or all), so the next call with them gets 401. */
   expireTokens(tenant?: string): number;
@@ -44,7 +45,11 @@ export function disabledAdmin(): AdminApi {
   };
 }
 
-export function adminApi(db: Database, controls: TestControls): AdminApi {
+export function adminApi(
+  db: Database,
+  controls: TestControls,
+  signInThrottle: SignInThrottle,
+): AdminApi {
   const tenantId = (name: string): number | undefined =>
     (db.prepare('SELECT id FROM tenants WHERE name = ?').get(name) as { id: number } | undefined)
       ?.id;
@@ -55,6 +60,7 @@ export function adminApi(db: Database, controls: TestControls): AdminApi {
     setStoreVersion: (version) => controls.setStoreVersion(version),
     reset: async () => {
       controls.clear();
+      signInThrottle.clear();
       await reseed(db);
     },
     expireTokens: (tenant) => {

@@ -3,15 +3,34 @@ import type { AdminApi } from './admin.ts';
 import { FaultError, type Fault, type TestControls } from './faults.ts';
 import { isPlainObject, sendError } from './replies.ts';
 import { defaultTenant } from './seedCatalog.ts';
+import { isLoopbackHost } from './sites.ts';
 
 type Query = { tenant?: string };
 
-/** Test controls over HTTP, on any host; registered only when faults are enabled. */
+/**
+ * Test controls over HTTP, registered only when faults are enabled. They answer on a loopback
+ * Host only (a rebinding page names its own host) and never to another origin's page.
+ */
 export async function adminRoutes(
   app: FastifyInstance,
   admin: AdminApi,
   controls: TestControls,
 ): Promise<void> {
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    if (!isLoopbackHost(host)) {
+      return sendError(reply, 404, 'not_found', 'No such route on this host.');
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `http://${host}`) {
+      return sendError(
+        reply,
+        403,
+        'forbidden_origin',
+        'The test controls refuse pages of other origins.',
+      );
+    }
+  });
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof FaultError) return sendError(reply, 400, 'invalid_request', error.message);
     throw error;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FaultHit, JournalEntry, TestControls } from './faults.ts';
 import type { ClientSettings } from './settings.ts';
+import type { SignInThrottle } from './signInThrottle.ts';
 import type { Site } from './sites.ts';
 
 export interface Tenant {
@@ -20,9 +21,12 @@ export interface ServerContext {
   clients: ClientSettings;
   /** Present only when the server was started with faults enabled. */
   controls: TestControls | null;
+  signInThrottle: SignInThrottle;
   webRoot: string;
   port(): number;
   origin(label: string): string;
+  /** The origin of every tenant this server serves. */
+  tenantOrigins(): string[];
 }
 
 declare module 'fastify' {

@@ -2,18 +2,22 @@ import { coursePages, courseSteps, quizQuestions } from './courseContent.ts';
 import type { CourseResource } from './courseProgress.ts';
 import { markup, Markup, page } from './html.ts';
 
-/** Script may be evaluated into the page by the app that frames it; nothing else runs. */
-export const coursePageCsp = [
-  "default-src 'none'",
-  "script-src 'self' 'unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  "connect-src 'self'",
-  "font-src 'self'",
-  "form-action 'self'",
-  "base-uri 'none'",
-  "frame-ancestors 'self'",
-].join('; ');
+/**
+ * Script may be evaluated into the page by the app that frames it; nothing else runs. The page
+ * may be framed by its own origin and by the app's (`appOrigin`).
+ */
+export const coursePageCsp = (appOrigin: string): string =>
+  [
+    "default-src 'none'",
+    "script-src 'self' 'unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "connect-src 'self'",
+    "font-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors 'self' ${appOrigin}`,
+  ].join('; ');
 
 const head = markup`<link rel="stylesheet" href="/tenant-static/course.css" />`;
 
@@ -23,7 +27,7 @@ function quizData(): Markup {
   return new Markup(json.replace(/</g, '\\u003c'));
 }
 
-export function coursePage(resource: CourseResource): string {
+export function coursePage(resource: CourseResource, appOrigin: string): string {
   const pages = coursePages.map(
     (p, i) =>
       markup`<section class="course-page" id="course-page-${i}" data-step="${i}" hidden>
@@ -31,7 +35,11 @@ export function coursePage(resource: CourseResource): string {
         ${p.paragraphs.map((text) => markup`<p>${text}</p>`)}
       </section>`,
   );
-  const body = markup`<body data-resource-id="${resource.id}" data-steps="${courseSteps}">
+  const body = markup`<body
+    data-resource-id="${resource.id}"
+    data-steps="${courseSteps}"
+    data-app-origin="${appOrigin}"
+  >
     <div id="trelvo-base-layout-body" class="base-layout">
       <header class="topbar">
         <span class="brand">Trelvo</span
@@ -110,6 +118,7 @@ export function coursePage(resource: CourseResource): string {
     </script>
     <script src="/tenant-static/jquery.min.js"></script>
     <script src="/tenant-static/course.js"></script>
+    <script src="/tenant-static/app-bridge.js"></script>
   </body>`;
   return page(resource.name, head, body);
 }

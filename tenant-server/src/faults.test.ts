@@ -180,6 +180,26 @@ describe('test controls over HTTP', () => {
     );
   });
 
+  it('answer only on a loopback Host and to no page of another origin', async () => {
+    const reset = (headers: Record<string, string>, host = `127.0.0.1:${server.port}`) =>
+      call(server, { method: 'POST', path: '/__admin/reset', host, headers, body: {} });
+    const requests = (host: string) => call(server, { path: '/__admin/requests', host });
+    for (const host of ['evil.example', `evil.example:${server.port}`, `10.0.0.1:${server.port}`]) {
+      assert.equal((await requests(host)).status, 404, host);
+    }
+    for (const host of [`localhost:${server.port}`, `[::1]:${server.port}`, `acme.localhost`]) {
+      assert.equal((await requests(host)).status, 200, host);
+    }
+    const origins = ['http://evil.example', 'null', `http://orvantams.localhost:${server.port}`];
+    for (const origin of origins) {
+      const answer = await reset({ origin });
+      assert.equal(answer.status, 403, origin);
+      assert.equal(answer.json<{ error: string }>().error, 'forbidden_origin');
+    }
+    assert.equal((await reset({ origin: `http://127.0.0.1:${server.port}` })).status, 200);
+    assert.equal((await reset({})).status, 200);
+  });
+
   it('refuses a malformed fault with 400', async () => {
     assert.equal((await admin('faults', { method: 'GET' })).status, 400);
     assert.equal(

@@ -7,6 +7,9 @@ import Sqlite from 'better-sqlite3';
 import type { TenantServer } from './server.ts';
 import { call, clients, passwordGrant, startTestServer, type Tokens } from './testClient.ts';
 
+let lastOctet = 1;
+const nextAddress = () => `127.0.1.${(lastOctet += 1)}`;
+
 describe('token endpoint', () => {
   let server: TenantServer;
   const dir = mkdtempSync(join(tmpdir(), 'tenant-oauth-'));
@@ -38,22 +41,21 @@ describe('token endpoint', () => {
 
   it('compares user name and password exactly as sent', async () => {
     const cases: [username: string, password: string, status: number][] = [
-      [' demo.worker', 'Demo-2026!', 401],
-      ['demo.worker ', 'Demo-2026!', 401],
-      ['Demo.Worker', 'Demo-2026!', 401],
-      ['demo.worker', 'Demo-2026! ', 401],
-      ['demo.worker', 'demo-2026!', 401],
-      ['nobody', 'Demo-2026!', 401],
+      [' demo.worker', 'Demo-2026!', 400],
+      ['demo.worker ', 'Demo-2026!', 400],
+      ['Demo.Worker', 'Demo-2026!', 400],
+      ['demo.worker', 'Demo-2026! ', 400],
+      ['demo.worker', 'demo-2026!', 400],
+      ['nobody', 'Demo-2026!', 400],
       [' spaced.worker ', 'Spaced-2026!', 200],
-      ['spaced.worker', 'Spaced-2026!', 401],
+      ['spaced.worker', 'Spaced-2026!', 400],
     ];
     for (const [username, password, status] of cases) {
-      const answer = await passwordGrant(server, username, password);
-      assert.equal(
-        answer.status,
-        status,
-        `${JSON.stringify(username)} / ${JSON.stringify(password)}`,
-      );
+      // Each case from its own address, so that the throttling stays out of this test.
+      const answer = await passwordGrant(server, username, password, 'orvantams', nextAddress());
+      const label = `${JSON.stringify(username)} / ${JSON.stringify(password)}`;
+      assert.equal(answer.status, status, label);
+      if (status === 400) assert.equal(answer.json<{ error: string }>().error, 'invalid_grant');
     }
   });
 
@@ -111,7 +113,7 @@ describe('token endpoint', () => {
   });
 
   it('keeps users apart per tenant', async () => {
-    assert.equal((await passwordGrant(server, 'demo.worker', 'Demo-2026!', 'acme')).status, 401);
+    assert.equal((await passwordGrant(server, 'demo.worker', 'Demo-2026!', 'acme')).status, 400);
     assert.equal((await passwordGrant(server, 'acme.worker', 'Acme-2026!', 'acme')).status, 200);
   });
 
@@ -156,5 +158,41 @@ describe('token endpoint', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('repeated wrong passwords', () => {
+  let server: TenantServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const timed = async (run: () => Promise<{ status: number }>) => {
+    const started = performance.now();
+    const { status } = await run();
+    return { status, ms: performance.now() - started };
+  };
+
+  it('are held back after five failures, per user name and per address, and the right password still works', async () => {
+    const site = 'orvantams';
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal(
+        (await passwordGrant(server, 'demo.worker', 'Wrong-1', site, '127.0.2.1')).status,
+        400,
+      );
+    }
+    const sixth = await timed(() =>
+      passwordGrant(server, 'demo.worker', 'Wrong-1', site, '127.0.2.1'),
+    );
+    assert.deepEqual([sixth.status, sixth.ms >= 240], [400, true]);
+    const otherName = await timed(() =>
+      passwordGrant(server, 'solo.worker', 'Wrong-1', site, '127.0.2.1'),
+    );
+    assert.deepEqual([otherName.status, otherName.ms >= 490], [400, true], 'the same address');
+    const otherAddress = await timed(() =>
+      passwordGrant(server, 'demo.worker', 'Demo-2026!', site, '127.0.2.2'),
+    );
+    assert.deepEqual([otherAddress.status, otherAddress.ms >= 490], [200, true], 'the same name');
   });
 });

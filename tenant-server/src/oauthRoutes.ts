@@ -4,6 +4,7 @@ import type { ServerContext } from './context.ts';
 import { verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { isJsonRequest, isPlainObject, sendError } from './replies.ts';
 import { sameText } from './secrets.ts';
+import { throttleKeys } from './signInThrottle.ts';
 import { findUserForSignIn } from './users.ts';
 
 const matches = (sent: unknown, expected: string): boolean =>
@@ -11,6 +12,7 @@ const matches = (sent: unknown, expected: string): boolean =>
 
 const maxNameLength = 320;
 const maxPasswordLength = 1024;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function refuseClient(reply: FastifyReply): FastifyReply {
   return sendError(reply, 401, 'invalid_client', 'Unknown client or wrong client secret.');
@@ -37,13 +39,18 @@ export async function oauthRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       if (username.length > maxNameLength || password.length > maxPasswordLength) {
         return sendError(reply, 400, 'invalid_request', 'username or password is too long.');
       }
+      const keys = throttleKeys(tenant.id, username, request.ip);
+      const delay = ctx.signInThrottle.begin(keys);
+      if (delay > 0) await sleep(delay);
       const user = findUserForSignIn(ctx.db, tenant.id, username);
       const valid = user
         ? await verifyPassword(password, user.password_hash)
         : await verifyAgainstDecoy(password);
+      // RFC 6749 section 5.2: wrong resource-owner credentials are a 400; 401 is for the client.
       if (!user || !valid) {
-        return sendError(reply, 401, 'invalid_grant', 'Invalid username and password combination.');
+        return sendError(reply, 400, 'invalid_grant', 'Invalid username and password combination.');
       }
+      ctx.signInThrottle.succeeded(keys);
       return issueToken(ctx.db, tenant.id, user.id, 'user');
     }
 

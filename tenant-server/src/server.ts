@@ -1,7 +1,7 @@
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { adminApi, disabledAdmin, type AdminApi } from './admin.ts';
 import { adminRoutes } from './adminRoutes.ts';
 import { apiRoutes } from './apiRoutes.ts';
@@ -16,6 +16,7 @@ import { pushRoutes } from './pushRoutes.ts';
 import { isPlainObject, sendError } from './replies.ts';
 import { defaultTenant } from './seedCatalog.ts';
 import { loadClientSettings } from './settings.ts';
+import { SignInThrottle } from './signInThrottle.ts';
 import { originOf, siteLabel, siteOf, type Site } from './sites.ts';
 import { storeRoutes } from './storeRoutes.ts';
 import { isServerPath, serveWebBuild } from './webBuild.ts';
@@ -83,13 +84,17 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
   const db = await openDatabase(options.dbPath ?? ':memory:');
   const controls = options.faults ? new TestControls() : null;
   let port = options.port ?? 8090;
+  const tenantNames = db.prepare('SELECT name FROM tenants ORDER BY id');
   const ctx: ServerContext = {
     db,
     clients: loadClientSettings(),
     controls,
+    signInThrottle: new SignInThrottle(),
     webRoot: options.webRoot ?? defaultWebRoot,
     port: () => port,
     origin: (label) => originOf(label, port),
+    tenantOrigins: () =>
+      (tenantNames.all() as { name: string }[]).map(({ name }) => originOf(name, port)),
   };
   const tenantByName = db.prepare('SELECT id, name FROM tenants WHERE name = ?');
 
@@ -138,11 +143,19 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
   }
 
   const appOrigin = () => ctx.origin(defaultTenant);
-  await app.register(cors, {
-    origin: (origin, done) => done(null, origin === appOrigin()),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
+  // The app, wherever a tenant serves it, calls every tenant. Only the web view's
+  // sign-in and the course page it leads to carry the session cookie across origins.
+  const withCookies = (url: string) =>
+    url.startsWith('/api/connectuserbyhash') || url.startsWith('/resource/open/');
+  await app.register(cors, () => async (request: FastifyRequest) => {
+    const origin = request.headers.origin;
+    return {
+      origin: origin !== undefined && ctx.tenantOrigins().includes(origin),
+      credentials: withCookies(request.url),
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    };
   });
 
   if (controls) {
@@ -180,6 +193,8 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
 
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Nothing here reads the Referer; addresses of course pages stay on this server.
+    reply.header('referrer-policy', 'no-referrer');
     if (!reply.hasHeader('cache-control') && isServerPath(request.url)) {
       reply.header('cache-control', 'no-store');
     }
@@ -231,7 +246,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
   });
   await app.register(helpdeskRoutes, ctx);
   await app.register(storeRoutes, ctx);
-  const admin = controls ? adminApi(db, controls) : disabledAdmin();
+  const admin = controls ? adminApi(db, controls, ctx.signInThrottle) : disabledAdmin();
   if (controls) await app.register((scope) => adminRoutes(scope, admin, controls));
 
   try {

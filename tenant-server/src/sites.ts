@@ -32,3 +32,15 @@ export function siteLabel(site: Site): string | null {
 
 export const originOf = (label: string, port: number): string =>
   `http://${label}.localhost:${port}`;
+
+const loopbackName =
+  /^(?:localhost|[a-z0-9-]+(?:\.[a-z0-9-]+)*\.localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** A Host header that names this machine's loopback: never a name that a rebinding page could use. */
+export function isLoopbackHost(hostHeader: string | undefined): boolean {
+  const host = (hostHeader ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/:\d{1,5}$/, '');
+  return loopbackName.test(host);
+}

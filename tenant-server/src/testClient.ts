@@ -25,6 +25,8 @@ export interface Call {
   token?: string;
   /** An object is sent as JSON; text and buffers as they are. */
   body?: unknown;
+  /** The client's own address, another loopback one to play a second machine. */
+  localAddress?: string;
 }
 
 export function call(server: TenantServer, options: Call): Promise<Answer> {
@@ -51,6 +53,7 @@ export function call(server: TenantServer, options: Call): Promise<Answer> {
         method: options.method ?? 'GET',
         path: options.path,
         headers,
+        localAddress: options.localAddress,
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -92,11 +95,13 @@ export async function passwordGrant(
   username: string,
   password: string,
   site = 'orvantams',
+  localAddress?: string,
 ): Promise<Answer> {
   return call(server, {
     method: 'POST',
     path: '/oauth/v2/token',
     site,
+    localAddress,
     body: {
       grant_type: 'password',
       client_id: clients.clientId,

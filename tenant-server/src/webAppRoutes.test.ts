@@ -65,6 +65,61 @@ describe('tenant web application', () => {
       assert.ok(!cookie.includes(token), 'the session is not the access token');
     });
 
+    it('opens a session that the app on another tenant’s origin can carry into its frame', async () => {
+      const acmeToken = await userToken(server, 'acme.worker', 'Acme-2026!', 'acme');
+      const target = `http://acme.localhost:${server.port}/resource/open/html/3002`;
+      const answer = await call(server, {
+        method: 'POST',
+        path: '/api/connectuserbyhash/',
+        site: 'acme',
+        headers: { 'content-type': form, origin: server.origin() },
+        body: `url=${target}&tokenValue=${acmeToken}`,
+      });
+      assert.equal(answer.status, 303);
+      assert.equal(answer.headers['access-control-allow-origin'], server.origin());
+      assert.equal(answer.headers['access-control-allow-credentials'], 'true');
+      const cookie = String(answer.headers['set-cookie']);
+      assert.match(cookie, /SameSite=None/);
+      assert.match(cookie, /Secure/);
+      assert.match(cookie, /Partitioned/);
+      assert.match(cookie, /HttpOnly/);
+
+      const page = await call(server, {
+        path: '/resource/open/html/3002',
+        site: 'acme',
+        headers: { cookie: cookie.split(';')[0]!, origin: server.origin() },
+      });
+      assert.equal(page.status, 200);
+      assert.equal(page.headers['access-control-allow-credentials'], 'true');
+      assert.equal(page.headers['x-frame-options'], undefined);
+      assert.match(
+        String(page.headers['content-security-policy']),
+        new RegExp(`frame-ancestors 'self' ${server.origin()}(;|$)`),
+      );
+    });
+
+    it('keeps the session cookie Lax on the app’s own origin and for unknown origins', async () => {
+      const own = await call(server, {
+        method: 'POST',
+        path: '/api/connectuserbyhash/',
+        headers: { 'content-type': form, origin: server.origin() },
+        body: `url=${courseUrl(1008)}&tokenValue=${token}`,
+      });
+      assert.match(String(own.headers['set-cookie']), /SameSite=Lax/);
+
+      const acmeToken = await userToken(server, 'acme.worker', 'Acme-2026!', 'acme');
+      const stranger = await call(server, {
+        method: 'POST',
+        path: '/api/connectuserbyhash/',
+        site: 'acme',
+        headers: { 'content-type': form, origin: 'http://evil.localhost:1' },
+        body: `url=http://acme.localhost:${server.port}/resource/open/html/3002&tokenValue=${acmeToken}`,
+      });
+      assert.match(String(stranger.headers['set-cookie']), /SameSite=Lax/);
+      assert.equal(stranger.headers['access-control-allow-origin'], undefined);
+      assert.equal(stranger.headers['access-control-allow-credentials'], undefined);
+    });
+
     it('keeps an address holding "&" and query text whole', async () => {
       const target = `${courseUrl(1008)}?lang=fr&tokenValue=x&z=1`;
       const answer = await signIn(`url=${target}&tokenValue=${token}`);
@@ -160,15 +215,22 @@ describe('tenant web application', () => {
       }
       assert.match(page.text, /<br\s*\/?>/);
       assert.match(page.text, /<script src="\/tenant-static\/jquery\.min\.js"><\/script>/);
+      assert.match(page.text, /<script src="\/tenant-static\/app-bridge\.js"><\/script>/);
+      assert.match(page.text, new RegExp(`data-app-origin="${server.origin()}"`));
       assert.match(page.text, /Consignation LOTO/);
       const csp = String(page.headers['content-security-policy']);
       assert.match(csp, /script-src 'self' 'unsafe-eval'/);
       assert.match(csp, /frame-ancestors 'self'/);
+      assert.equal(page.headers['referrer-policy'], 'no-referrer');
       const jquery = await call(server, { path: '/tenant-static/jquery.min.js' });
       assert.equal(jquery.status, 200);
       assert.match(String(jquery.headers['content-type']), /javascript/);
       assert.match(jquery.text, /jQuery/);
       assert.equal((await call(server, { path: '/tenant-static/..%2fpackage.json' })).status, 404);
+      for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+        const answer = await call(server, { path: `/tenant-static/${name}` });
+        assert.equal(answer.status, 404, name);
+      }
     });
 
     it('serves only E-learning modules assigned to the session’s user', async () => {

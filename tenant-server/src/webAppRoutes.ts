@@ -8,21 +8,32 @@ import { assignedCourse, recordAnswers, recordStep } from './courseProgress.ts';
 import { jqueryDir, publicDir } from './paths.ts';
 import { idParam, isJsonRequest, isPlainObject, sendError } from './replies.ts';
 import { parseSignInForm, sameOriginTarget } from './signInForm.ts';
+import { defaultTenant } from './seedCatalog.ts';
 import { profilePicture } from './users.ts';
 
 export const sessionCookie = 'trelvo_session';
 
-const staticFiles: Record<string, { dir: string; file: string }> = {
-  'jquery.min.js': { dir: jqueryDir, file: 'jquery.min.js' },
-  'course.js': { dir: publicDir, file: 'course.js' },
-  'course.css': { dir: publicDir, file: 'course.css' },
-};
+// A Map, so that names such as "constructor" find nothing.
+const staticFiles = new Map<string, { dir: string; file: string }>([
+  ['jquery.min.js', { dir: jqueryDir, file: 'jquery.min.js' }],
+  ['course.js', { dir: publicDir, file: 'course.js' }],
+  ['course.css', { dir: publicDir, file: 'course.css' }],
+  ['app-bridge.js', { dir: publicDir, file: 'app-bridge.js' }],
+]);
 
-function sendPage(reply: FastifyReply, status: number, body: string): FastifyReply {
+function sendPage(
+  ctx: ServerContext,
+  reply: FastifyReply,
+  status: number,
+  body: string,
+): FastifyReply {
+  // Browsers that know frame-ancestors ignore X-Frame-Options, which cannot name the app's
+  // origin; older ones keep it for the tenant that serves the app.
+  const appOrigin = ctx.origin(defaultTenant);
+  if (reply.request.tenant?.origin === appOrigin) reply.header('x-frame-options', 'SAMEORIGIN');
   return reply
     .code(status)
-    .header('content-security-policy', coursePageCsp)
-    .header('x-frame-options', 'SAMEORIGIN')
+    .header('content-security-policy', coursePageCsp(appOrigin))
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
     .send(body);
@@ -31,6 +42,22 @@ function sendPage(reply: FastifyReply, status: number, body: string): FastifyRep
 function sessionUser(ctx: ServerContext, request: FastifyRequest): number | null {
   return webSessionUser(ctx.db, request.tenant!.id, request.cookies[sessionCookie]);
 }
+
+/**
+ * The sign-in comes from the app on another tenant's origin, whose frame then opens the course
+ * page: a cookie of a frame of another site needs SameSite=None with Secure (which browsers
+ * accept on *.localhost), kept in the app's partition.
+ */
+function isFramedByOtherSite(ctx: ServerContext, request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  return (
+    origin !== undefined &&
+    origin !== request.tenant!.origin &&
+    ctx.tenantOrigins().includes(origin)
+  );
+}
+
+const crossSiteCookie = { sameSite: 'none', secure: true, partitioned: true } as const;
 
 type Progress = { step: number } | { answers: number[] };
 
@@ -61,11 +88,12 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   app.post('/api/connectuserbyhash/', async (request, reply) => {
     if (typeof request.body !== 'string') {
       const note = messagePage('Unsupported request', 'Post the fields as a form.');
-      return sendPage(reply, 415, note);
+      return sendPage(ctx, reply, 415, note);
     }
     const form = parseSignInForm(request.body);
     if (!form) {
       return sendPage(
+        ctx,
         reply,
         400,
         messagePage('Bad request', 'Expected the fields url and tokenValue.'),
@@ -74,11 +102,17 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     const tenant = request.tenant!;
     const target = sameOriginTarget(form.url, tenant.origin);
     if (!target) {
-      return sendPage(reply, 400, messagePage('Bad request', 'The address is not on this site.'));
+      return sendPage(
+        ctx,
+        reply,
+        400,
+        messagePage('Bad request', 'The address is not on this site.'),
+      );
     }
     const principal = principalOf(db, tenant.id, form.token);
     if (!principal || principal.userId === null) {
       return sendPage(
+        ctx,
         reply,
         401,
         messagePage('Sign-in failed', 'Your session has expired. Sign in again.'),
@@ -87,8 +121,8 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     reply.setCookie(sessionCookie, openWebSession(db, tenant.id, principal.userId), {
       path: '/',
       httpOnly: true,
-      sameSite: 'lax',
       maxAge: webSessionSeconds,
+      ...(isFramedByOtherSite(ctx, request) ? crossSiteCookie : { sameSite: 'lax' }),
     });
     return reply.header('cache-control', 'no-store').redirect(target, 303);
   });
@@ -99,6 +133,7 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       const userId = sessionUser(ctx, request);
       if (userId === null) {
         return sendPage(
+          ctx,
           reply,
           401,
           messagePage('Sign-in required', 'Open this module from the app.'),
@@ -111,11 +146,12 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
           : assignedCourse(db, request.tenant!.id, userId, resourceId);
       if (!course)
         return sendPage(
+          ctx,
           reply,
           404,
           messagePage('Not found', 'This module is not assigned to you.'),
         );
-      return sendPage(reply, 200, coursePage(course));
+      return sendPage(ctx, reply, 200, coursePage(course, ctx.origin(defaultTenant)));
     },
   );
 
@@ -149,7 +185,7 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   });
 
   app.get<{ Params: { file: string } }>('/tenant-static/:file', async (request, reply) => {
-    const entry = staticFiles[request.params.file];
+    const entry = staticFiles.get(request.params.file);
     if (!entry) return sendError(reply, 404, 'not_found', 'No such file.');
     reply.header('cache-control', 'no-cache');
     return reply.sendFile(entry.file, entry.dir, { cacheControl: false });

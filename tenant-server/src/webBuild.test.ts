@@ -36,6 +36,7 @@ describe('web build serving', () => {
       assert.equal(answer.headers['content-type'], 'text/html; charset=utf-8');
       assert.equal(answer.headers['cache-control'], 'no-cache');
       assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer');
     }
   });
 
@@ -56,6 +57,7 @@ describe('web build serving', () => {
     assert.deepEqual(directives.get('frame-src'), [
       "'self'",
       `http://helpdesk.localhost:${server.port}`,
+      `http://acme.localhost:${server.port}`,
     ]);
     assert.deepEqual(directives.get('object-src'), ["'none'"]);
     assert.ok(!csp.includes('unsafe-eval'));
@@ -122,6 +124,27 @@ describe('web build serving', () => {
       headers: { origin: 'http://evil.localhost:1' },
     });
     assert.equal(stranger.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('lets every tenant origin it serves call the others, without cookies on the API', async () => {
+    const acmeOrigin = `http://acme.localhost:${server.port}`;
+    const token = await call(server, {
+      method: 'POST',
+      path: '/oauth/v2/token',
+      headers: { origin: acmeOrigin },
+      body: { grant_type: 'client_credentials' },
+    });
+    assert.equal(token.headers['access-control-allow-origin'], acmeOrigin);
+    assert.equal(token.headers['access-control-allow-credentials'], undefined);
+    const unknown = await call(server, {
+      method: 'POST',
+      path: '/oauth/v2/token',
+      site: 'nowhere',
+      headers: { origin: server.origin() },
+      body: { grant_type: 'client_credentials' },
+    });
+    assert.equal(unknown.status, 404);
+    assert.equal(unknown.headers['access-control-allow-origin'], server.origin());
   });
 });
 

@@ -4,6 +4,7 @@ import { join, posix } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { markup, page } from './html.ts';
+import { defaultTenant } from './seedCatalog.ts';
 
 /** Paths that belong to the server, never to the web build's client-side routes. */
 const serverPrefixes = [
@@ -31,9 +32,12 @@ function inlineScriptHashes(document: string): string[] {
   return hashes;
 }
 
+const otherTenants = (ctx: ServerContext) =>
+  ctx.tenantOrigins().filter((origin) => origin !== ctx.origin(defaultTenant));
+
 /**
- * The app calls and shows pictures of every tenant of this server, frames its own course pages
- * and the help desk, and posts the web view's sign-in form to its tenant's web application.
+ * The app calls and shows pictures of every tenant of this server, frames the course pages of
+ * every tenant and the help desk, and posts the web view's sign-in form to its tenant's web application.
  */
 export function appCsp(ctx: ServerContext, document: string): string {
   const tenants = `http://*.localhost:${ctx.port()}`;
@@ -44,7 +48,7 @@ export function appCsp(ctx: ServerContext, document: string): string {
     `img-src 'self' data: blob: ${tenants}`,
     "font-src 'self' data:",
     `connect-src 'self' ${tenants}`,
-    `frame-src 'self' ${ctx.origin('helpdesk')}`,
+    ["frame-src 'self'", ctx.origin('helpdesk'), ...otherTenants(ctx)].join(' '),
     `form-action 'self' ${tenants}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { homeScreen, signIn } from './signIn';
+
+const SOLO = { username: 'solo.worker', password: 'Solo-2026!' };
+
+/** Everything the app keeps in the page: localStorage, and the names of the secure entries. */
+async function storage(page: Page) {
+  return page.evaluate(async () => {
+    const values = Object.fromEntries(
+      Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '').map(
+        (key) => [key, localStorage.getItem(key) ?? ''],
+      ),
+    );
+    const databases = await indexedDB.databases();
+    let secureEntries: string[] = [];
+    if (databases.some((database) => database.name === 'trelvo-secure')) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('trelvo-secure');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      try {
+        if (db.objectStoreNames.contains('entries')) {
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          secureEntries = await new Promise<string[]>((resolve, reject) => {
+            keys.onsuccess = () => resolve(keys.result.map(String));
+            keys.onerror = () => reject(keys.error);
+          });
+        }
+      } finally {
+        db.close();
+      }
+    }
+    return { values, secureEntries };
+  });
+}
+
+/** Waits until the first sign-in's writes have landed, the credentials last. */
+async function sessionStored(page: Page) {
+  await expect
+    .poll(async () => {
+      const { values, secureEntries } = await storage(page);
+      return (
+        Boolean(values.userTokens && values.connectedUser) &&
+        secureEntries.includes('signInCredentials')
+      );
+    })
+    .toBe(true);
+}
+
+async function signOut(page: Page) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('side-menu-sign-out').click();
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await expect(homeScreen(page)).toHaveCount(0);
+}
+
+async function submit(page: Page, username: string, password: string) {
+  await page.getByTestId('sign-in-username').last().fill(username);
+  await page.getByTestId('sign-in-password').last().fill(password);
+  await page.getByTestId('sign-in-submit').last().click();
+}
+
+/** What is left of a signed-in state, and every trace of demo.worker. */
+async function leftOver(page: Page): Promise<string[]> {
+  const { values, secureEntries } = await storage(page);
+  const everything = JSON.stringify(values);
+  return [
+    ...['userTokens', 'connectedUser'].filter((key) => key in values),
+    ...secureEntries.filter((entry) => entry === 'signInCredentials'),
+    ...['demo.worker', 'Jean-Marc', 'jean-marc.dupont'].filter((trace) =>
+      everything.includes(trace),
+    ),
+  ];
+}
+
+// "ErrorServer" opens before the stopped sign-in has cleaned up, so the check waits for it.
+const expectNothingOfDemoWorker = (page: Page) => expect.poll(() => leftOver(page)).toEqual([]);
+
+test.describe('a sign-in that stops part-way', () => {
+  test('after another worker signed out, leaves no session: the next start asks for a sign-in', async ({
+    page,
+    tenant,
+  }) => {
+    await signIn(page);
+    await sessionStored(page);
+    await signOut(page);
+    expect((await storage(page)).secureEntries).not.toContain('signInCredentials');
+
+    await tenant.fault({ method: 'GET', path: '/api/connected_user', status: 500, times: 1 });
+    await submit(page, SOLO.username, SOLO.password);
+    await expect(page.getByTestId('message-dialog')).toContainText(
+      'Signing in could not be completed',
+    );
+    await expectNothingOfDemoWorker(page);
+
+    await page.reload();
+    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
+    await expect(homeScreen(page)).toHaveCount(0);
+    await expect(page.getByText(/Welcome/)).toHaveCount(0);
+    await expectNothingOfDemoWorker(page);
+  });
+
+  test('when the network is lost after the token request, opens "ErrorServer" and leaves no session', async ({
+    page,
+    tenant,
+  }) => {
+    await signIn(page);
+    await sessionStored(page);
+    await signOut(page);
+
+    // Without a count: the browser sends a GET again once when its connection drops.
+    await tenant.fault({ method: 'GET', path: '/api/connected_user', drop: true });
+    await submit(page, SOLO.username, SOLO.password);
+    await expect(page.getByTestId('error-server')).toBeVisible({ timeout: 30_000 });
+    await expectNothingOfDemoWorker(page);
+
+    await page.reload();
+    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
+    await expect(homeScreen(page)).toHaveCount(0);
+    await expectNothingOfDemoWorker(page);
+  });
+});

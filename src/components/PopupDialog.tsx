@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { translate } from '../i18n/Translator';
+import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
+
+interface Props {
+  visible: boolean;
+  /** Called on a touch outside the card and on the platform's back. */
+  onDismiss: () => void;
+  /** Of the card; the backdrop takes it with "-backdrop". */
+  testID: string;
+  accessibilityRole?: AccessibilityRole;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A white card 90 % of the window wide over a dimmed screen. */
+export function PopupDialog({
+  visible,
+  onDismiss,
+  testID,
+  accessibilityRole,
+  style,
+  children,
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={translate('a11y_close')}
+          testID={`${testID}-backdrop`}
+        />
+        <View style={[styles.card, style]} testID={testID} accessibilityRole={accessibilityRole}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 21, 41, 0.55)',
+  },
+  card: {
+    width: Metrics.WIDTH * 0.9,
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    boxShadow: '0px 10px 30px rgba(0, 21, 41, 0.25)',
+    elevation: 8,
+  },
+});

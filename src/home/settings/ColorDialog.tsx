@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { PopupDialog } from '../../components/PopupDialog';
+import { translate } from '../../i18n/Translator';
+import { moderateScale } from '../../theme/Fonts';
+import { ColorPalette } from './ColorPalette';
+
+interface Props {
+  visible: boolean;
+  color: string;
+  onChoose: (color: string) => void;
+  onDismiss: () => void;
+}
+
+/** The palette in a pop-up; a touch outside it closes it and changes nothing. */
+export function ColorDialog({ visible, color, onChoose, onDismiss }: Props) {
+  return (
+    <PopupDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="color-dialog"
+      style={styles.dialog}
+    >
+      <Text style={[styles.title, { color }]} accessibilityRole="header">
+        {translate('select_color')}
+      </Text>
+      <ColorPalette initial={color} onChoose={onChoose} />
+    </PopupDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { paddingVertical: 20 },
+  title: {
+    fontSize: moderateScale(18),
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+});

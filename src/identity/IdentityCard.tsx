@@ -1,0 +1,104 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { translate } from '../i18n/Translator';
+import type { ConnectedUser } from '../session/types';
+import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
+
+const CODE_SIZE = 200;
+// Four modules of a 36-character identifier at level M (29 modules a side), in the
+// dark colour around the light modules, as readers expect of an inverted code.
+const QUIET_ZONE = (CODE_SIZE / 29) * 4;
+
+/** A value of the user record as shown: text as it is, a number as its digits, else empty. */
+export function shownValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+interface Props {
+  user: ConnectedUser;
+}
+
+/** The QR code of the user's identifier, with his e-mail address, user name and language. */
+export function IdentityCard({ user }: Props) {
+  const guid = typeof user.guid === 'string' ? user.guid : '';
+  const lines = [
+    { label: `${translate('your_id')} :`, value: shownValue(user.mail), testID: 'identity-mail' },
+    {
+      label: `${translate('username')} :`,
+      value: shownValue(user.username),
+      testID: 'identity-username',
+    },
+    {
+      label: `${translate('language')}:`,
+      value: shownValue(user.locale),
+      testID: 'identity-locale',
+    },
+  ];
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="identity-card">
+      <View style={styles.card}>
+        {guid === '' ? (
+          <View style={styles.missing} testID="identity-no-guid">
+            <Text style={styles.missingText}>{translate('no_identifier')}</Text>
+          </View>
+        ) : (
+          <View
+            style={styles.code}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={translate('qr_code')}
+            testID="identity-qr-code"
+          >
+            <QRCode
+              value={guid}
+              size={CODE_SIZE}
+              color="white"
+              backgroundColor={Colors.primary}
+              ecl="M"
+              quietZone={QUIET_ZONE}
+            />
+          </View>
+        )}
+        <View style={styles.lines}>
+          {lines.map((line) => (
+            <Text key={line.testID} style={styles.line} testID={line.testID}>
+              <Text style={styles.label}>{line.label}</Text> {line.value}
+            </Text>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  card: {
+    alignItems: 'center',
+    gap: 24,
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    backgroundColor: Colors.white,
+    boxShadow: '0px 4px 16px rgba(0, 21, 41, 0.15)',
+    elevation: 4,
+  },
+  code: { width: CODE_SIZE, height: CODE_SIZE },
+  missing: {
+    width: CODE_SIZE,
+    height: CODE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F2F2F2',
+    borderRadius: 8,
+    padding: 16,
+  },
+  missingText: { color: Colors.textGray, fontSize: moderateScale(15), textAlign: 'center' },
+  lines: { alignSelf: 'stretch', gap: 10 },
+  line: { color: Colors.primary, fontSize: moderateScale(15) },
+  label: { fontWeight: '700' },
+});

@@ -1,0 +1,106 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import QRCode from 'react-native-qrcode-svg';
+
+import { connectionStatus } from '../app/actions';
+import { setI18nConfig } from '../i18n/Translator';
+import { fakeStatusBar } from '../platform/fakes';
+import { GET_CONNECTED_USER } from '../session/actions';
+import type { ConnectedUser } from '../session/types';
+import { renderApp } from '../testing/renderApp';
+import { shownValue } from './IdentityCard';
+
+beforeAll(() => setI18nConfig());
+
+const GUID = '3F2504E0-4f89-11D3-9A0C-0305E82C3301';
+
+const worker: ConnectedUser = {
+  id: 57,
+  firstName: 'Jean-Marc',
+  lastName: 'Dupont',
+  mail: 'jean-marc.dupont@orvanta.example',
+  username: 'demo.worker',
+  locale: 'fr',
+  guid: GUID,
+  picture: false,
+};
+
+function renderCard(user: Partial<ConnectedUser> | Record<string, unknown>, color = '#5243af') {
+  const app = renderApp('QrCode', { color });
+  act(() => {
+    app.store.dispatch({ type: GET_CONNECTED_USER, payload: user as ConnectedUser });
+  });
+  return app;
+}
+
+const line = (testID: string) => screen.getByTestId(testID);
+const encoded = () => screen.UNSAFE_getByType(QRCode).props as Record<string, unknown>;
+
+describe('QrCodeScreen', () => {
+  it('encodes the identifier exactly and prints the three lines', () => {
+    renderCard(worker);
+    expect(encoded()).toMatchObject({
+      value: GUID,
+      size: 200,
+      color: 'white',
+      backgroundColor: '#001529',
+    });
+    expect(line('identity-mail')).toHaveTextContent(
+      'Your identifier : jean-marc.dupont@orvanta.example',
+    );
+    expect(line('identity-username')).toHaveTextContent('User name : demo.worker');
+    expect(line('identity-locale')).toHaveTextContent('Language: fr');
+    expect(screen.getByText('Qr Code')).toBeTruthy();
+    expect(fakeStatusBar.state.settings).toMatchObject({
+      backgroundColor: '#5243af',
+      translucent: false,
+    });
+  });
+
+  it.each([
+    ['missing', {}],
+    ['not text', { mail: null, username: { first: 'x' }, locale: ['fr'] }],
+  ])('shows values that are %s as empty', (_case, values) => {
+    const { mail: _m, username: _u, locale: _l, ...rest } = worker;
+    renderCard({ ...rest, ...values });
+    expect(line('identity-mail')).toHaveTextContent('Your identifier :', { exact: true });
+    expect(line('identity-username')).toHaveTextContent('User name :', { exact: true });
+    expect(line('identity-locale')).toHaveTextContent('Language:', { exact: true });
+  });
+
+  it.each([
+    ['no identifier', undefined],
+    ['an empty identifier', ''],
+    ['an identifier that is no text', 12345],
+  ])('says so in place of the code for a user with %s', (_case, guid) => {
+    renderCard({ ...worker, guid });
+    expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
+    expect(screen.getByTestId('identity-no-guid')).toHaveTextContent('No identifier on record');
+    expect(line('identity-username')).toHaveTextContent('User name : demo.worker');
+  });
+
+  it('swaps the card for the connection-error view in its colour while offline, and back', () => {
+    const { store } = renderCard(worker);
+    act(() => {
+      store.dispatch(connectionStatus(false));
+    });
+    expect(screen.queryByTestId('identity-card')).toBeNull();
+    expect(screen.getByTestId('connection-error-icon')).toHaveProp('color', '#5243af');
+    expect(screen.getByText('Qr Code')).toBeTruthy();
+    act(() => {
+      store.dispatch(connectionStatus(true));
+    });
+    expect(encoded().value).toBe(GUID);
+  });
+
+  it('shows any member of the record as text: text as it is, else digits or nothing', () => {
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        const shown = shownValue(value);
+        expect(typeof shown).toBe('string');
+        if (typeof value === 'string') expect(shown).toBe(value);
+        else if (typeof value !== 'number') expect(shown).toBe('');
+      }),
+    );
+  });
+});

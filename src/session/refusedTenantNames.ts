@@ -1,0 +1,23 @@
+// Typed tenant names that are no DNS label: each would put another host, a path,
+// a user part or a port into the base URL, or is no ASCII name at all.
+export const REFUSED_TENANT_NAMES: readonly [string, string][] = [
+  ['a path and a query', 'evil.example/x?'],
+  ['a user part', 'a@b'],
+  ['a dot', 'x.y'],
+  ['a space inside', 'a b'],
+  ['two dots', '..'],
+  ['full-width letters', 'ＥＶＩＬ'],
+  ['a hash', 'acme#'],
+  ['a colon and port', 'acme:80'],
+  ['a slash', 'acme/'],
+  ['a backslash', 'acme\\x'],
+  ['64 characters', 'a'.repeat(64)],
+  ['a leading hyphen', '-acme'],
+  ['a trailing hyphen', 'acme-'],
+  ['an underscore', 'ac_me'],
+  ['a percent escape', 'acme%2e'],
+  ['an accented letter', 'acmé'],
+  ['the Kelvin sign, which lower-cases to k', '\u212Acme'],
+  ['a dotless capital I', 'İcme'],
+  ['a line break inside', 'ac\nme'],
+];

@@ -1,0 +1,49 @@
+import type { AppThunk } from '../app/appThunk';
+import { translate } from '../i18n/Translator';
+import type { TranslationKey } from '../i18n/keys';
+import type { HttpError } from '../platform/http';
+import { ApiRoutes } from './ApiRoutes';
+import { AppConfig } from './AppConfig';
+import { asHttpError, sendToTenant } from './request';
+import { tenantBaseUrl } from './tenant';
+
+export type TenantCheckResult =
+  | { kind: 'valid' }
+  /** A 2xx other than 200: neither a proof nor a failure. */
+  | { kind: 'otherSuccess' }
+  | { kind: 'failed'; error: HttpError };
+
+/**
+ * Whether the tenant server of a prepared tenant label answers the application's
+ * client-credentials token request with 200. The token in the answer is not kept.
+ */
+export function tenantCheck(label: string): AppThunk<Promise<TenantCheckResult>> {
+  return async () => {
+    try {
+      const response = await sendToTenant(tenantBaseUrl(label), {
+        method: 'POST',
+        path: ApiRoutes.LOGIN,
+        tokenSet: 'none',
+        body: {
+          grant_type: AppConfig.grant_type_admin,
+          client_id: AppConfig.admin_id,
+          client_secret: AppConfig.admin_secret,
+        },
+      });
+      return response.status === 200 ? { kind: 'valid' } : { kind: 'otherSuccess' };
+    } catch (caught) {
+      return { kind: 'failed', error: asHttpError(caught) };
+    }
+  };
+}
+
+/** What the failure dialog says, by connectivity and failure class. */
+export function tenantCheckFailureText(
+  error: HttpError,
+  connected: boolean,
+  offlineKey: TranslationKey,
+): string {
+  if (!connected) return translate(offlineKey);
+  if (error.kind === 'beforeSend') return `Erreur interne du serveur.${error.message}`;
+  return translate('domain_name_is_invalid');
+}
