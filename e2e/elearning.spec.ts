@@ -4,7 +4,6 @@ import { coursePage, passModule } from './course';
 import { expect, test } from './fixtures';
 import { TENANT_PORT } from './ports';
 import { signIn } from './signIn';
-import { TENANT_PORT } from './ports';
 
 // demo.worker's module in progress in the first workspace, Usine de Lyon.
 const MODULE = 1002;

@@ -107,7 +107,7 @@ export function ElearningList({ navigation }: Props) {
       ItemSeparatorComponent={Separator}
       initialNumToRender={rowsInWindow}
       maxToRenderPerBatch={2}
-      windowSize={5}
+      windowSize={3}
     />
   );
 }
