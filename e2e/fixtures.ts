@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 import type { Fault, JournalEntry } from '../tenant-server/src/faults';
+import type { StoredReport } from '../tenant-server/src/inspection';
 import { TENANT_PORT } from './ports';
 
 /** The demo tenant server's admin routes, which only the test server turns on. */
@@ -26,6 +27,10 @@ export class TenantAdmin {
 
   async requests(): Promise<JournalEntry[]> {
     return (await this.request.get(this.url('requests'))).json();
+  }
+
+  async hazardReports(tenant = 'orvantams'): Promise<StoredReport[]> {
+    return (await this.request.get(this.url(`hazard-reports?tenant=${tenant}`))).json();
   }
 }
 

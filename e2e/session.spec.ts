@@ -79,14 +79,27 @@ async function leftOver(page: Page): Promise<string[]> {
 // "ErrorServer" opens before the stopped sign-in has cleaned up, so the check waits for it.
 const expectNothingOfDemoWorker = (page: Page) => expect.poll(() => leftOver(page)).toEqual([]);
 
+/** The other worker's session, stored and then ended by a sign-out. */
+async function anotherWorkerSignedOut(page: Page) {
+  await signIn(page);
+  await sessionStored(page);
+  await signOut(page);
+}
+
+/** A new start finds nothing to sign in with: the form, no home screen, nothing stored. */
+async function restartAsksForSignIn(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
+  await expect(homeScreen(page)).toHaveCount(0);
+  await expectNothingOfDemoWorker(page);
+}
+
 test.describe('a sign-in that stops part-way', () => {
   test('after another worker signed out, leaves no session: the next start asks for a sign-in', async ({
     page,
     tenant,
   }) => {
-    await signIn(page);
-    await sessionStored(page);
-    await signOut(page);
+    await anotherWorkerSignedOut(page);
     expect((await storage(page)).secureEntries).not.toContain('signInCredentials');
 
     await tenant.fault({ method: 'GET', path: '/api/connected_user', status: 500, times: 1 });
@@ -96,20 +109,15 @@ test.describe('a sign-in that stops part-way', () => {
     );
     await expectNothingOfDemoWorker(page);
 
-    await page.reload();
-    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
-    await expect(homeScreen(page)).toHaveCount(0);
+    await restartAsksForSignIn(page);
     await expect(page.getByText(/Welcome/)).toHaveCount(0);
-    await expectNothingOfDemoWorker(page);
   });
 
   test('when the network is lost after the token request, opens "ErrorServer" and leaves no session', async ({
     page,
     tenant,
   }) => {
-    await signIn(page);
-    await sessionStored(page);
-    await signOut(page);
+    await anotherWorkerSignedOut(page);
 
     // Without a count: the browser sends a GET again once when its connection drops.
     await tenant.fault({ method: 'GET', path: '/api/connected_user', drop: true });
@@ -117,9 +125,6 @@ test.describe('a sign-in that stops part-way', () => {
     await expect(page.getByTestId('error-server')).toBeVisible({ timeout: 30_000 });
     await expectNothingOfDemoWorker(page);
 
-    await page.reload();
-    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
-    await expect(homeScreen(page)).toHaveCount(0);
-    await expectNothingOfDemoWorker(page);
+    await restartAsksForSignIn(page);
   });
 });

@@ -1,11 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
+import { startOutbox } from '../hazard/outbox/outbox';
 import { entryRoute } from '../platform/entryRoute';
 import { createPushNotificationManager } from '../session/pushNotificationManager';
 import { storeFixedTenant } from '../session/tenant';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, setTopLevelNavigator } from './NavigationService';
+import type { Store } from './store';
 
 setTopLevelNavigator(navigationRef);
 
@@ -14,6 +17,10 @@ const entry = entryRoute();
 const initialState = entry === null ? undefined : { index: 0, routes: [{ name: entry }] };
 
 export function AppRoot() {
+  const store = useStore() as Store;
+  // Reports kept on the device go out after each sign-in and when the network returns.
+  useEffect(() => startOutbox(store), [store]);
+
   useEffect(() => {
     createPushNotificationManager();
     // Issued before the start-up screen first reads the tenant; storage keeps order.

@@ -47,6 +47,21 @@ export function push<R extends RouteName>(name: R, params?: ParamsOf<R>) {
   nav.dispatch(StackActions.push(name, params));
 }
 
+/**
+ * Goes back from the screen with that key: it closes with every screen above it,
+ * and the one below it is shown. An unknown key changes nothing.
+ */
+export function goBackFrom(key: string) {
+  const nav = readyNavigator();
+  const state = nav?.getRootState();
+  if (!nav || !state) return;
+  const index = state.routes.findIndex((route) => route.key === key);
+  if (index < 1) return;
+  nav.dispatch(
+    CommonActions.reset({ ...state, routes: state.routes.slice(0, index), index: index - 1 }),
+  );
+}
+
 /** Replaces the whole stack by one screen. */
 export function reset<R extends RouteName>(name: R, params?: ParamsOf<R>) {
   readyNavigator()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
@@ -58,4 +73,11 @@ export function currentStack(): RouteName[] {
   return (nav?.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
 }
 
-export const NavigationService = { setTopLevelNavigator, navigate, push, reset, currentStack };
+export const NavigationService = {
+  setTopLevelNavigator,
+  navigate,
+  push,
+  goBackFrom,
+  reset,
+  currentStack,
+};

@@ -1,5 +1,21 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
+import {
+  areasByLocations,
+  areasByLocationsHasError,
+  areasByLocationsLoading,
+  dangerous,
+  dangerousHasError,
+  dangerousLoading,
+  faildReportDanger,
+  faildReportPicture,
+  loadingReportDanger,
+  loadingReportPicture,
+  locations,
+  locationsHasError,
+  locationsLoading,
+  reportPicture,
+} from '../hazard/reducers';
 import { config, getAccessToken, getConnectedUser, getCurrentUser } from '../session/reducers';
 import { color } from '../theme/applicationColor';
 import {
@@ -34,6 +50,20 @@ const slices = combineReducers({
   generalStatus,
   loadingGeneralStatus,
   failedGeneralStatus,
+  locations,
+  locationsLoading,
+  locationsHasError,
+  dangerous,
+  dangerousHasError,
+  dangerousLoading,
+  areasByLocations,
+  areasByLocationsHasError,
+  areasByLocationsLoading,
+  reportPicture,
+  loadingReportPicture,
+  faildReportPicture,
+  loadingReportDanger,
+  faildReportDanger,
   connectionStatus,
   color,
 });

@@ -1,3 +1,4 @@
+import type { CaptureRecord } from '../platform/cameraTypes';
 import type { Resource } from '../training/types';
 
 export interface ColorParams {
@@ -11,8 +12,13 @@ export type RootStackParamList = {
   ResourcesStatus: undefined;
   ResourceContainer: undefined;
   QrCode: ColorParams;
-  Camera: ColorParams;
-  PreviewPicture: ColorParams & { uri?: string };
+  Camera: ColorParams & { type: 'report' };
+  PreviewPicture: ColorParams & {
+    picture: CaptureRecord;
+    type: 'report';
+    /** The camera screen's route; its key closes both photo screens at once. */
+    state: { key: string };
+  };
   Settings: ColorParams & { updateColorApp: (next: ColorParams) => void };
   LaunchScreen: Partial<ColorParams> | undefined;
   AuthLoading: undefined;

@@ -13,6 +13,7 @@ import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { ElearningList } from '../training/ElearningList';
 import { elearningResources } from '../training/elearningResources';
 import { ConnectionErrorView } from '../components/ConnectionErrorView';
+import { HazardReportEntry } from '../hazard/HazardReportEntry';
 import { HomeHeader } from './launch/HomeHeader';
 import { SideMenu } from './launch/SideMenu';
 import { StaticDrawer } from './launch/StaticDrawer';
@@ -68,6 +69,7 @@ export function LaunchScreen() {
         <View style={[styles.home, { paddingTop: insets.top }]}>
           <HomeHeader onMenu={() => setMenuOpen(true)} onHelp={startChat} />
           <WelcomeBlock firstName={user.firstName} elearningCount={elearningCount} />
+          <HazardReportEntry color={color} />
           <View style={[styles.body, { paddingBottom: insets.bottom }]}>
             {online === false ? (
               <ConnectionErrorView color={color} />

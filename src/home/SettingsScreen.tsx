@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { translate } from '../i18n/Translator';
 import { locale } from '../platform/locale';
 import { keyValueStore } from '../platform/storage';
 import { APPLICATION_COLOR_KEY, DOMAIN_KEY } from '../shared/storageKeys';
+import { useStoredText } from '../shared/useStoredText';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { changeApplicationColor, readApplicationColor } from '../theme/applicationColor';
@@ -27,21 +28,10 @@ export function SettingsScreen() {
   const workspaces = useAppSelector((state) => state.workspaces);
   const currentWorkspace = useAppSelector((state) => state.currentWorkspace);
   const [color, setColor] = useState(() => navigation.getParam('color') ?? Colors.mainColor);
-  const [domain, setDomain] = useState('');
+  const domain = useStoredText(DOMAIN_KEY);
   const [showColorDialog, setShowColorDialog] = useState(false);
 
   useLightStatusBar(color);
-
-  useEffect(() => {
-    let shown = true;
-    keyValueStore.getItem(DOMAIN_KEY).then(
-      (stored) => shown && setDomain(stored ?? ''),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const chooseColor = (chosen: string) => {
     setShowColorDialog(false);

@@ -1,4 +1,33 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Registered so the route exists; its screen is still to be built.
-export const PreviewPictureScreen = PlaceholderScreen;
+import { useAppDispatch } from '../app/hooks';
+import { goBackFrom } from '../app/NavigationService';
+import type { RootStackParamList } from '../app/routes';
+import { saveReportPicture } from '../hazard/actions';
+import { Colors } from '../theme/Colors';
+import { useLightStatusBar } from '../theme/useLightStatusBar';
+
+/** Hands the photo to the report, then closes itself and the camera screen. */
+export function PreviewPictureScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'PreviewPicture'>>();
+  const dispatch = useAppDispatch();
+  const { picture, type, state, color } = route.params;
+  useLightStatusBar(color);
+
+  useEffect(() => {
+    if (type === 'report') dispatch(saveReportPicture(picture.path));
+    goBackFrom(state.key);
+  }, [dispatch, picture.path, state.key, type]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: color }]} testID="preview-picture-screen">
+      <ActivityIndicator size="large" color={Colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

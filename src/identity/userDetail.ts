@@ -1,12 +1,7 @@
 import type { AppThunk } from '../app/appThunk';
 import { devLog } from '../app/devLog';
 import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import {
-  applyFailurePolicy,
-  asHttpError,
-  readTenantBaseUrl,
-  sendToTenant,
-} from '../session/request';
+import { applyFailurePolicy, asHttpError, callTenant, isNot200 } from '../session/request';
 import { isRecord } from '../shared/shapes';
 
 /** A user's detail within a workspace; callers read `roles`, absent meaning none. */
@@ -40,13 +35,12 @@ export function fetchUserDetailByWorkspace({
     if (tokenSet === undefined) return;
     let detail: UserDetail;
     try {
-      const baseUrl = await readTenantBaseUrl();
-      const response = await sendToTenant(baseUrl, {
+      const response = await callTenant({
         method: 'GET',
         path: fillPath(ApiRoutes.USER_DETAIL_BY_SITE, { workSpaceID: workspace, userID }),
         tokenSet,
       });
-      if (response.status !== 200 || !isRecord(response.data)) return;
+      if (isNot200(response) || !isRecord(response.data)) return;
       detail = response.data;
     } catch (caught) {
       const failure = asHttpError(caught);

@@ -3,6 +3,7 @@ import { fakeAlert } from './alert.fake';
 import { fakeAppExit } from './appExit.fake';
 import { fakeBackButton } from './backButton.fake';
 import { fakeBundledFiles } from './bundledFiles.fake';
+import { fakeCamera } from './camera.fake';
 import { fakeChat } from './chat.fake';
 import { fakeConnectivity } from './connectivity.fake';
 import { fakeCourseWebView } from './courseWebView.fake';
@@ -13,6 +14,7 @@ import { fakeLinks } from './links.fake';
 import { fakeLocale } from './locale.fake';
 import { fakeOrientation } from './orientation.fake';
 import { fakePush } from './push.fake';
+import { fakeReportFiles } from './reportFiles.fake';
 import { fakeSecureCredentials } from './secureCredentials.fake';
 import { fakeSplash } from './splash.fake';
 import { fakeStatusBar } from './statusBar.fake';
@@ -24,6 +26,7 @@ export {
   fakeAppExit,
   fakeBackButton,
   fakeBundledFiles,
+  fakeCamera,
   fakeChat,
   fakeConnectivity,
   fakeCourseWebView,
@@ -34,6 +37,7 @@ export {
   fakeLocale,
   fakeOrientation,
   fakePush,
+  fakeReportFiles,
   fakeSecureCredentials,
   fakeSplash,
   fakeStatusBar,
@@ -46,6 +50,7 @@ const all = [
   fakeAppExit,
   fakeBackButton,
   fakeBundledFiles,
+  fakeCamera,
   fakeChat,
   fakeConnectivity,
   fakeCourseWebView,
@@ -56,6 +61,7 @@ const all = [
   fakeLocale,
   fakeOrientation,
   fakePush,
+  fakeReportFiles,
   fakeSecureCredentials,
   fakeSplash,
   fakeStatusBar,

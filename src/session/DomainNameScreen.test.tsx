@@ -15,6 +15,7 @@ import { secureCredentials } from '../platform/secureCredentials';
 import { renderApp } from '../testing/renderApp';
 import { withTenantServer } from '../testing/tenantServer';
 import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
+import { TENANT_CHECK_DELAY_MS } from './useTenantCheck';
 
 const server = withTenantServer();
 
@@ -147,7 +148,8 @@ describe('DomainNameScreen', () => {
     await server.setFault({ method: 'POST', path: '/oauth/v2/token', status: 204, times: 1 });
     await enter('acme');
     await waitFor(async () => expect(await server.apiRequests()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    // Past the moment a 200 would have moved on.
+    await act(() => new Promise((resolve) => setTimeout(resolve, TENANT_CHECK_DELAY_MS + 100)));
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
     expect(currentStack()).toEqual(['SignUp', 'DomainName']);
     fireEvent.press(screen.getByTestId('domain-name-submit'));

@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { navigate } from '../app/NavigationService';
 import { useScreenNavigation } from '../app/useScreenNavigation';
+import { LoadingButton } from '../components/LoadingButton';
 import { setI18nConfig, translate } from '../i18n/Translator';
 import { devLog } from '../app/devLog';
 import { alert } from '../platform/alert';
@@ -26,6 +24,7 @@ import { Metrics } from '../theme/Metrics';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
 import { tenantLabel } from './tenant';
+import { TenantNameField } from './TenantNameField';
 import { storeEnteredTenant } from './tenantSwitch';
 import { useTenantCheck } from './useTenantCheck';
 
@@ -106,8 +105,6 @@ export function DomainNameScreen() {
     check(label);
   };
 
-  const buttonLabel = translate(loading ? 'loading' : 'connexion');
-
   return (
     <View style={styles.root} testID="domain-name">
       <Image
@@ -133,33 +130,22 @@ export function DomainNameScreen() {
           <Text style={styles.tagline} numberOfLines={2}>
             Boost and manage hse skills
           </Text>
-          <TextInput
+          <TenantNameField
             value={domainname}
             onChangeText={setDomainname}
-            placeholder={translate('domain_name')}
-            placeholderTextColor={Colors.textGray}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onSubmitEditing={_checkDomainName}
+            onSubmit={_checkDomainName}
             style={styles.field}
-            accessibilityLabel={translate('domain_name')}
             testID="domain-name-field"
           />
-          <Pressable
+          <LoadingButton
+            label={translate(loading ? 'loading' : 'connexion')}
+            loading={loading}
             onPress={_checkDomainName}
-            style={({ pressed }) => [
-              styles.button,
-              { borderColor: Colors.white },
-              pressed && styles.pressed,
-            ]}
-            accessibilityRole="button"
-            accessibilityLabel={buttonLabel}
-            accessibilityState={{ busy: loading }}
+            backgroundColor={Colors.white}
+            textColor={color}
+            style={styles.button}
             testID="domain-name-submit"
-          >
-            {loading && <ActivityIndicator size="small" color={color} />}
-            <Text style={[styles.buttonText, { color }]}>{buttonLabel}</Text>
-          </Pressable>
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -199,17 +185,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  button: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    backgroundColor: Colors.white,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontSize: moderateScale(16), fontWeight: '700', letterSpacing: 0.4 },
+  button: { alignSelf: 'stretch', borderWidth: 2, borderColor: Colors.white },
 });

@@ -1,26 +1,20 @@
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
 import { useScreenNavigation } from '../app/useScreenNavigation';
+import { LoadingButton } from '../components/LoadingButton';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { StatusBarBackground } from '../components/StatusBarBackground';
 import { translate } from '../i18n/Translator';
 import { alert } from '../platform/alert';
-import { keyValueStore } from '../platform/storage';
 import { DOMAIN_NAME_KEY } from '../shared/storageKeys';
+import { useStoredText } from '../shared/useStoredText';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { tenantBaseUrl, tenantLabel } from './tenant';
+import { TenantNameField } from './TenantNameField';
 import { switchTenant } from './tenantSwitch';
 import { useTenantCheck } from './useTenantCheck';
 
@@ -32,20 +26,9 @@ export function UpdateDomainNameScreen() {
   const navigation = useScreenNavigation<'UpdateDomainName'>();
   const color = navigation.getParam('color') ?? Colors.mainColor;
   const [newDomain, setNewDomain] = useState('');
-  const [currentDomain, setCurrentDomain] = useState('');
+  const currentDomain = useStoredText(DOMAIN_NAME_KEY);
 
   useLightStatusBar(color);
-
-  useEffect(() => {
-    let shown = true;
-    keyValueStore.getItem(DOMAIN_NAME_KEY).then(
-      (stored) => shown && setCurrentDomain(stored ?? ''),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const _storeDomainName = (label: string) =>
     void dispatch(switchTenant(label, (error) => alert.show(String(error))));
@@ -82,8 +65,6 @@ export function UpdateDomainNameScreen() {
     check(label);
   };
 
-  const buttonLabel = translate(loading ? 'loading' : 'update');
-
   return (
     <View style={styles.root} testID="update-domain-name">
       <StatusBarBackground backgroundColor={color} />
@@ -93,33 +74,21 @@ export function UpdateDomainNameScreen() {
         <Text style={[styles.current, { color }]} numberOfLines={1} testID="current-domain">
           {currentDomain}
         </Text>
-        <TextInput
+        <TenantNameField
           value={newDomain}
           onChangeText={setNewDomain}
-          placeholder={translate('domain_name')}
-          placeholderTextColor={Colors.textGray}
-          autoCapitalize="none"
-          autoCorrect={false}
-          onSubmitEditing={update_Domain_Name}
+          onSubmit={update_Domain_Name}
           style={styles.field}
-          accessibilityLabel={translate('domain_name')}
           testID="update-domain-name-field"
         />
-        <Pressable
+        <LoadingButton
+          label={translate(loading ? 'loading' : 'update')}
+          loading={loading}
           onPress={update_Domain_Name}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: color },
-            pressed && styles.pressed,
-          ]}
-          accessibilityRole="button"
-          accessibilityLabel={buttonLabel}
-          accessibilityState={{ busy: loading }}
+          backgroundColor={color}
+          textColor={Colors.white}
           testID="update-domain-name-submit"
-        >
-          {loading && <ActivityIndicator size="small" color={Colors.white} />}
-          <Text style={styles.buttonText}>{buttonLabel}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -142,20 +111,5 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(16),
     outlineStyle: 'solid',
     outlineWidth: 0,
-  },
-  button: {
-    height: 50,
-    borderRadius: 25,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: {
-    color: Colors.white,
-    fontSize: moderateScale(16),
-    fontWeight: '700',
-    letterSpacing: 0.4,
   },
 });

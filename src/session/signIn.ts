@@ -1,6 +1,7 @@
 import { navigate } from '../app/NavigationService';
 import type { AppThunk } from '../app/appThunk';
 import { fetch_wokrspaces } from '../training/workspaces';
+import { adminTokenCall } from './adminTokenCall';
 import { ApiRoutes } from './ApiRoutes';
 import { AppConfig } from './AppConfig';
 import {
@@ -49,16 +50,7 @@ export function getAdminToken(
 ): AppThunk<Promise<TokenSet | undefined>> {
   return async (dispatch) => {
     try {
-      const response = await callTenant({
-        method: 'POST',
-        path: ApiRoutes.LOGIN,
-        tokenSet: 'none',
-        body: {
-          grant_type: AppConfig.grant_type_admin,
-          client_id: AppConfig.admin_id,
-          client_secret: AppConfig.admin_secret,
-        },
-      });
+      const response = await callTenant(adminTokenCall());
       if (isNot200(response)) return undefined;
       if (!isTokenSet(response.data)) throw malformedAnswer(response);
       const tokenSet = response.data;

@@ -2,8 +2,7 @@ import type { AppThunk } from '../app/appThunk';
 import { translate } from '../i18n/Translator';
 import type { TranslationKey } from '../i18n/keys';
 import type { HttpError } from '../platform/http';
-import { ApiRoutes } from './ApiRoutes';
-import { AppConfig } from './AppConfig';
+import { adminTokenCall } from './adminTokenCall';
 import { asHttpError, sendToTenant } from './request';
 import { tenantBaseUrl } from './tenant';
 
@@ -20,16 +19,7 @@ export type TenantCheckResult =
 export function tenantCheck(label: string): AppThunk<Promise<TenantCheckResult>> {
   return async () => {
     try {
-      const response = await sendToTenant(tenantBaseUrl(label), {
-        method: 'POST',
-        path: ApiRoutes.LOGIN,
-        tokenSet: 'none',
-        body: {
-          grant_type: AppConfig.grant_type_admin,
-          client_id: AppConfig.admin_id,
-          client_secret: AppConfig.admin_secret,
-        },
-      });
+      const response = await sendToTenant(tenantBaseUrl(label), adminTokenCall());
       return response.status === 200 ? { kind: 'valid' } : { kind: 'otherSuccess' };
     } catch (caught) {
       return { kind: 'failed', error: asHttpError(caught) };

@@ -1,24 +1,10 @@
 import { navigate } from '../app/NavigationService';
 import type { AppThunk } from '../app/appThunk';
-import { secureCredentials } from '../platform/secureCredentials';
 import { keyValueStore } from '../platform/storage';
-import {
-  CONNECTED_USER_KEY,
-  DOMAIN_KEY,
-  DOMAIN_NAME_KEY,
-  REGISTERED_FCM_TOKEN_KEY,
-  USER_TOKENS_KEY,
-} from '../shared/storageKeys';
+import { DOMAIN_KEY, DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY } from '../shared/storageKeys';
 import { removeTokenFCM } from './push';
 import { tenantBaseUrl } from './tenant';
-import { removeTokens } from './tokens';
-
-/** The stored session of the tenant being left: its tokens, its user and the credentials. */
-async function forgetStoredSession(): Promise<void> {
-  await keyValueStore.removeItem(USER_TOKENS_KEY);
-  await keyValueStore.removeItem(CONNECTED_USER_KEY);
-  await secureCredentials.remove();
-}
+import { removeStoredSession, removeTokens } from './tokens';
 
 /**
  * Stores an entered tenant: "@domainname", then "@domain". When it is another
@@ -27,7 +13,7 @@ async function forgetStoredSession(): Promise<void> {
  */
 export async function storeEnteredTenant(label: string): Promise<void> {
   const baseUrl = tenantBaseUrl(label);
-  if ((await keyValueStore.getItem(DOMAIN_NAME_KEY)) !== baseUrl) await forgetStoredSession();
+  if ((await keyValueStore.getItem(DOMAIN_NAME_KEY)) !== baseUrl) await removeStoredSession();
   await keyValueStore.setItem(DOMAIN_NAME_KEY, baseUrl);
   await keyValueStore.setItem(DOMAIN_KEY, label);
 }
@@ -42,20 +28,17 @@ export function switchTenant(
   label: string,
   storeFailed: (error: unknown) => void,
 ): AppThunk<Promise<void>> {
-  return (dispatch) =>
-    new Promise<void>((finished) => {
-      const afterRemoval = async () => {
-        try {
-          // No tenant holds it any more: the next registration has nothing to remove.
-          await keyValueStore.removeItem(REGISTERED_FCM_TOKEN_KEY);
-          await storeEnteredTenant(label);
-        } catch (error) {
-          storeFailed(error);
-          return;
-        }
-        await dispatch(removeTokens());
-        navigate('AuthLoading');
-      };
-      void dispatch(removeTokenFCM(() => void afterRemoval().finally(finished)));
-    });
+  return async (dispatch) => {
+    await dispatch(removeTokenFCM());
+    try {
+      // No tenant holds it any more: the next registration has nothing to remove.
+      await keyValueStore.removeItem(REGISTERED_FCM_TOKEN_KEY);
+      await storeEnteredTenant(label);
+    } catch (error) {
+      storeFailed(error);
+      return;
+    }
+    await dispatch(removeTokens());
+    navigate('AuthLoading');
+  };
 }

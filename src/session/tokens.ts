@@ -36,18 +36,21 @@ export function saveTokensOfNewSignIn(tokenSet: TokenSet): AppThunk<Promise<void
   };
 }
 
+/** Removes the stored tokens, user and credentials, trying each; fails with the first failure. */
+export async function removeStoredSession(): Promise<void> {
+  const removed = await Promise.allSettled([
+    keyValueStore.removeItem(USER_TOKENS_KEY),
+    keyValueStore.removeItem(CONNECTED_USER_KEY),
+    secureCredentials.remove(),
+  ]);
+  const failed = removed.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** A sign-in that stopped part-way leaves nothing behind that a later start would sign in with. */
 export function forgetSession(): AppThunk<Promise<void>> {
-  return async () => {
-    const removed = await Promise.allSettled([
-      keyValueStore.removeItem(USER_TOKENS_KEY),
-      keyValueStore.removeItem(CONNECTED_USER_KEY),
-      secureCredentials.remove(),
-    ]);
-    removed.forEach((result) => {
-      if (result.status === 'rejected') devLog('stored session not removed', result.reason);
-    });
-  };
+  return () =>
+    removeStoredSession().catch((error: unknown) => devLog('stored session not removed', error));
 }
 
 /** The stored user TokenSet; nothing when none is stored or it cannot be read. */

@@ -10,3 +10,6 @@ export const APPLICATION_COLOR_KEY = 'application_color';
 
 /** The secure credential storage entry of the silent re-sign-in. */
 export const SIGN_IN_CREDENTIALS_ENTRY = 'signInCredentials';
+
+/** Prefix of the hazard reports kept until accepted: one key per tenant and user. */
+export const HAZARD_OUTBOX_KEY_PREFIX = '@hazard_outbox:';

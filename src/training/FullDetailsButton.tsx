@@ -20,7 +20,7 @@ export function FullDetailsButton({ text, onPress, testID }: Props) {
       accessibilityLabel={text}
       testID={testID}
     >
-      <MaterialIcons name="search" size={moderateScale(20)} color="#CCCCCC" />
+      <MaterialIcons name="search" size={moderateScale(20)} color="#CCCCCC" aria-hidden />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );

@@ -6,7 +6,6 @@ import { useAppSelector } from '../app/hooks';
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { translate } from '../i18n/Translator';
-import type { TranslationKey } from '../i18n/keys';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
@@ -30,7 +29,7 @@ export function ResourcesStatusScreen() {
   const general = renderStatusOfEachRole(
     typeof generalStatus === 'object' ? generalStatus.generaleStatus : undefined,
   );
-  const label = general.text ? translate(general.text as TranslationKey).toUpperCase() : '';
+  const label = general.text ? translate(general.text).toUpperCase() : '';
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="resources-status">
@@ -76,7 +75,12 @@ export function ResourcesStatusScreen() {
                   <View style={styles.picture} />
                 )}
                 <View style={styles.validity}>
-                  <MaterialIcons name="event" size={moderateScale(16)} color={Colors.white} />
+                  <MaterialIcons
+                    name="event"
+                    size={moderateScale(16)}
+                    color={Colors.white}
+                    aria-hidden
+                  />
                   <Text style={styles.text} testID="dashboard-validity">
                     {getValidateDate(collection)}
                   </Text>

@@ -1,30 +1,32 @@
+import * as fc from 'fast-check';
+
 import type { ConnectedUser } from '../session/types';
 import { companyLineOf, showsCompany } from './companyLine';
 import { parseStatusGeneral } from './statusVocabulary';
 
-// fast-check needs a newer Node than the tests run on: seeded values stand in for it.
-function seededValues(count: number, seed: number): unknown[] {
-  let state = seed;
-  const next = () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 2 ** 32;
-  };
-  const leaves: unknown[] = [null, undefined, 0, -1, 59, Number.NaN, '', 'Orvanta', 'passed', true];
-  const keys = ['id', 'name', 'administrators', 'roles', 'generalStatus', '__proto__'];
-  const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
-  const value = (depth: number): unknown => {
-    const roll = next();
-    if (depth >= 4 || roll < 0.3) return pick(leaves);
-    const size = Math.floor(next() * 4);
-    if (roll < 0.65) return Array.from({ length: size }, () => value(depth + 1));
-    const record: Record<string, unknown> = {};
-    for (let i = 0; i < size; i++) record[pick(keys)] = value(depth + 1);
-    return record;
-  };
-  return Array.from({ length: count }, () => value(0));
-}
+// Profile members as a server might send them: the expected shapes, near misses and anything.
+const { value: shapes } = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constantFrom(null, undefined, 0, -1, 59, Number.NaN, Infinity, '', 'Orvanta', 'passed'),
+    fc.anything(),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.dictionary(
+      fc.constantFrom('id', 'name', 'administrators', 'roles', 'generalStatus', '__proto__'),
+      tie('value'),
+      { maxKeys: 4 },
+    ),
+  ),
+}));
+
+// The company list in its expected shape, with any member values.
+const companies = fc.array(
+  fc.record(
+    { name: shapes, administrators: fc.oneof(shapes, fc.array(fc.record({ id: shapes }))) },
+    { requiredKeys: [] },
+  ),
+  { maxLength: 2 },
+);
 
 const user = (members: Partial<ConnectedUser>): ConnectedUser => ({
   firstName: 'Jean',
@@ -65,23 +67,28 @@ describe('company line', () => {
   });
 
   it('reads any profile shape without failing: a text name, an id only when usable', () => {
-    const values = seededValues(600, 14);
-    values.forEach((company, index) => {
-      const profile = { ...user({}), company, administrated_companies: values[599 - index] };
-      const line = companyLineOf(profile as ConnectedUser);
-      expect(typeof line.name).toBe('string');
-      if (line.administratorId !== undefined) {
-        expect(['string', 'number']).toContain(typeof line.administratorId);
-      }
-      expect(typeof showsCompany(profile as ConnectedUser)).toBe('boolean');
-    });
+    fc.assert(
+      fc.property(fc.oneof(companies, shapes), shapes, (company, administrated) => {
+        const profile = { ...user({}), company, administrated_companies: administrated };
+        const line = companyLineOf(profile as ConnectedUser);
+        expect(typeof line.name).toBe('string');
+        if (line.administratorId !== undefined) {
+          expect(['string', 'number']).toContain(typeof line.administratorId);
+          expect(line.administratorId).not.toBe('');
+          expect(Number.isNaN(line.administratorId)).toBe(false);
+        }
+        expect(typeof showsCompany(profile as ConnectedUser)).toBe('boolean');
+      }),
+    );
   });
 
   it('combines the roles of any user-detail body into a status', () => {
     const statuses = ['failed', 'incomplete', 'not attempted', 'late', 'refresh', 'passed'];
-    for (const roles of seededValues(600, 41)) {
-      expect(statuses).toContain(parseStatusGeneral({ roles }));
-      expect(statuses).toContain(parseStatusGeneral(roles as { roles?: unknown }));
-    }
+    fc.assert(
+      fc.property(shapes, (roles) => {
+        expect(statuses).toContain(parseStatusGeneral({ roles }));
+        expect(statuses).toContain(parseStatusGeneral(roles as { roles?: unknown }));
+      }),
+    );
   });
 });

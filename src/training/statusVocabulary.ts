@@ -2,6 +2,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TranslationKey } from '../i18n/keys';
 import { isRecord } from '../shared/shapes';
 import { Images } from '../theme/Images';
 import { ResourceStatus, type ResourceStatusProps } from './ResourceStatus';
@@ -14,7 +15,7 @@ export { convertTimesTampToDate };
 /** How a status value is shown; the empty record shows no label, picture or colour. */
 export interface StatusStyle {
   /** Translation key of the label. */
-  text?: string;
+  text?: TranslationKey;
   icon?: ImageSourcePropType;
   color?: string;
 }

@@ -144,6 +144,23 @@ describe('hazard reporting', () => {
     assert.equal((await report(fields())).status, 200, 'the server still takes reports');
   });
 
+  it('refuses a field longer than the limit instead of storing it cut', async () => {
+    const form = new FormData();
+    form.append('area', '121');
+    form.append('description', 'é'.repeat(5_001));
+    form.append('danger', '1');
+    const answer = await report(form);
+    assert.equal(answer.status, 413);
+    assert.match(answer.json<{ message: string }>().message, /"description" is longer than/);
+    assert.deepEqual(server.admin.hazardReports(), []);
+    const longest = new FormData();
+    longest.append('area', '121');
+    longest.append('description', 'x'.repeat(10_000));
+    longest.append('danger', '1');
+    assert.equal((await report(longest)).status, 200, 'exactly at the limit');
+    assert.equal(server.admin.hazardReports()[0]!.fields[1]![1].length, 10_000);
+  });
+
   it('limits the size of the picture', async () => {
     const form = new FormData();
     form.append(

@@ -72,6 +72,7 @@ export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     const parts: Part[] = [];
     let picture: { data: Buffer; type: string; name: string } | undefined;
     let strayFile = false;
+    let tooLong: string | undefined;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
@@ -86,6 +87,8 @@ export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Pr
             picture = { data, type: part.mimetype, name: part.filename };
           else strayFile = true;
         } else {
+          // The parser cuts a value at the limit and only flags it: a cut report is refused.
+          if (part.valueTruncated || part.fieldnameTruncated) tooLong ??= part.fieldname;
           const value = String(part.value);
           fields.push([part.fieldname, value]);
           parts.push({ name: part.fieldname, value });
@@ -99,6 +102,14 @@ export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     }
     if (request.journalEntry) request.journalEntry.body = { parts };
 
+    if (tooLong !== undefined) {
+      return sendError(
+        reply,
+        413,
+        'field_too_long',
+        `The field "${tooLong}" is longer than ${limits.fieldSize} bytes.`,
+      );
+    }
     if (strayFile)
       return sendError(reply, 400, 'invalid_request', 'The only file part is "picture".');
     const tenantId = request.tenant!.id;

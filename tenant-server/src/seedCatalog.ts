@@ -1,3 +1,4 @@
+import { dayStart, daySeconds } from './statusRule.ts';
 import { trackingStatuses } from './statuses.ts';
 
 /** The demo data: every status, resource type and collection shape that the app can show. */
@@ -64,9 +65,8 @@ export interface SeedTenant {
   dangerTypes: { id: number; name: string }[];
 }
 
-const daySeconds = 24 * 3600;
 /** 00:00 UTC of the day the server started: every validity of the seed counts from it. */
-const startDay = Math.floor(Date.now() / 1000 / daySeconds) * daySeconds;
+const startDay = dayStart(Date.now());
 const daysFromStart = (days: number, hour = 12, minute = 0): number =>
   startDay + days * daySeconds + hour * 3600 + minute * 60;
 const start = new Date(startDay * 1000);

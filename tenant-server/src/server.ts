@@ -13,6 +13,7 @@ import { helpdeskRoutes } from './helpdeskRoutes.ts';
 import { oauthRoutes } from './oauthRoutes.ts';
 import { defaultWebRoot } from './paths.ts';
 import { pushRoutes } from './pushRoutes.ts';
+import { safetyRoutes } from './safetyRoutes.ts';
 import { isPlainObject, sendError } from './replies.ts';
 import { defaultTenant } from './seedCatalog.ts';
 import { loadClientSettings } from './settings.ts';
@@ -242,6 +243,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
     await tenantScope.register(apiRoutes, ctx);
     await tenantScope.register(pushRoutes, ctx);
     await tenantScope.register(hazardRoutes, ctx);
+    await tenantScope.register(safetyRoutes, ctx);
     await tenantScope.register(webAppRoutes, ctx);
   });
   await app.register(helpdeskRoutes, ctx);

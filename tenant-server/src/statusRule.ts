@@ -1,6 +1,6 @@
 /** How the server derives the statuses it answers from the stored trackings. */
 
-const daySeconds = 24 * 3600;
+export const daySeconds = 24 * 3600;
 
 /** 00:00 UTC of the day of an instant, in Unix seconds. */
 export const dayStart = (nowMs: number): number =>

@@ -52,7 +52,7 @@ describe('web build serving', () => {
     const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
     assert.deepEqual(directives.get('script-src'), ["'self'", hash]);
     assert.deepEqual(directives.get('style-src'), ["'self'", "'unsafe-inline'"]);
-    assert.deepEqual(directives.get('connect-src'), ["'self'", tenants]);
+    assert.deepEqual(directives.get('connect-src'), ["'self'", 'blob:', 'data:', tenants]);
     assert.deepEqual(directives.get('img-src'), ["'self'", 'data:', 'blob:', tenants]);
     assert.deepEqual(directives.get('frame-src'), [
       "'self'",

@@ -14,6 +14,7 @@ const serverPrefixes = [
   '/uploads/',
   '/tenant-static/',
   '/__admin/',
+  '/safety/',
 ];
 const hashedAsset = /^(_expo\/static|assets)\//;
 const immutable = 'public, max-age=31536000, immutable';
@@ -38,6 +39,7 @@ const otherTenants = (ctx: ServerContext) =>
 /**
  * The app calls and shows pictures of every tenant of this server, frames the course pages of
  * every tenant and the help desk, and posts the web view's sign-in form to its tenant's web application.
+ * It reads its own photos (blob: and data: addresses) to resize and send them.
  */
 export function appCsp(ctx: ServerContext, document: string): string {
   const tenants = `http://*.localhost:${ctx.port()}`;
@@ -47,7 +49,7 @@ export function appCsp(ctx: ServerContext, document: string): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${tenants}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${tenants}`,
+    `connect-src 'self' blob: data: ${tenants}`,
     ["frame-src 'self'", ctx.origin('helpdesk'), ...otherTenants(ctx)].join(' '),
     `form-action 'self' ${tenants}`,
     "worker-src 'self' blob:",

@@ -55,6 +55,10 @@ export function SideMenu({ close }: Props) {
     dispatch(drawerNavigate(false));
   };
   const leave = () => void dispatch(signOut(close));
+  const openHazardReport = () => {
+    navigate('Dangerous', { color });
+    dispatch(drawerNavigate(false));
+  };
 
   return (
     <View style={styles.menu}>
@@ -88,6 +92,13 @@ export function SideMenu({ close }: Props) {
         />
         <View style={styles.rule} />
         <Entry icon="logout" label="sign_out" onPress={leave} testID="side-menu-sign-out" />
+        <View style={styles.rule} />
+        <Entry
+          icon="report-problem"
+          label="i_report_a_dangerous"
+          onPress={openHazardReport}
+          testID="side-menu-hazard-report"
+        />
       </ScrollView>
     </View>
   );

@@ -14,8 +14,10 @@ interface Props {
   children?: ReactNode;
 }
 
-/** A divider, then a row: a white icon on a small square in the screen's colour and a title. */
-// A screen reader names the row by its texts (the title, then what the row shows).
+/**
+ * A divider, then a row: a white icon on a small square in the screen's colour and a title.
+ * A screen reader names the row by its texts (the title, then what the row shows).
+ */
 export function SettingsRow({ icon, color, title, onPress, testID, children }: Props) {
   return (
     <>

@@ -1,0 +1,65 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { moderateScale } from '../theme/Fonts';
+
+interface Props {
+  label: string;
+  /** Shows the spinner beside the label and tells screen readers the button is busy. */
+  loading: boolean;
+  onPress: () => void;
+  backgroundColor: string;
+  /** The label's and the spinner's colour. */
+  textColor: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** The round form button: its label, with a spinner while the request it started runs. */
+export function LoadingButton({
+  label,
+  loading,
+  onPress,
+  backgroundColor,
+  textColor,
+  style,
+  testID,
+}: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor },
+        style,
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: loading }}
+      testID={testID}
+    >
+      {loading && <ActivityIndicator size="small" color={textColor} />}
+      <Text style={[styles.text, { color: textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  pressed: { opacity: 0.85 },
+  text: { fontSize: moderateScale(16), fontWeight: '700', letterSpacing: 0.4 },
+});

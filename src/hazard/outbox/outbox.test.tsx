@@ -1,0 +1,198 @@
+import { act, waitFor } from '@testing-library/react-native';
+import path from 'node:path';
+
+import { userLogout } from '../../app/actions';
+import { fakeConnectivity, fakeReportFiles, fakeStorage } from '../../platform/fakes';
+import { httpClient } from '../../platform/http';
+import { AppConfig } from '../../session/AppConfig';
+import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../../session/actions';
+import type { TokenSet } from '../../session/types';
+import { renderApp, type AppHarness } from '../../testing/appHarness';
+import { withTenantServer, type JournalEntry } from '../../testing/tenantServer';
+import { sendWaitingReports, startOutbox, submitReport } from './outbox';
+import { closeOutbox, outboxEntries } from './outboxStore';
+
+jest.mock('../../platform/http', () =>
+  jest.requireActual('../../testing/diskUploads').httpModule(),
+);
+
+const server = withTenantServer();
+const PICTURE = path.resolve(__dirname, '../../../e2e/pictures/report.png');
+const USERS = {
+  demo: { id: 57, username: 'demo.worker', password: 'Demo-2026!' },
+  solo: { id: 58, username: 'solo.worker', password: 'Solo-2026!' },
+};
+type User = keyof typeof USERS;
+
+async function tokenOf(user: User): Promise<TokenSet> {
+  const { username, password } = USERS[user];
+  const answer = await httpClient.request<TokenSet>({
+    method: 'POST',
+    url: `${server.origin}/oauth/v2/token`,
+    body: {
+      grant_type: AppConfig.grant_type,
+      client_id: AppConfig.client_id,
+      client_secret: AppConfig.client_secret,
+      username,
+      password,
+    },
+  });
+  return answer.data;
+}
+
+let stop: (() => void) | undefined;
+afterEach(() => {
+  stop?.();
+  closeOutbox();
+});
+
+async function started(): Promise<AppHarness> {
+  const app = await renderApp();
+  stop = startOutbox(app.store);
+  return app;
+}
+
+/** As the sign-in leaves it: the profile, then the TokenSet. */
+async function signIn(app: AppHarness, user: User): Promise<TokenSet> {
+  const token = await tokenOf(user);
+  const { id, username } = USERS[user];
+  await act(async () => {
+    app.store.dispatch({
+      type: GET_CONNECTED_USER,
+      payload: { id, username, firstName: '', lastName: '', picture: false },
+    });
+    app.store.dispatch({ type: GET_CURRENT_USER, payload: token });
+  });
+  return token;
+}
+
+const fields = (description: string) =>
+  [
+    ['area', 121],
+    ['description', description],
+    ['danger', 2],
+  ] as const;
+
+const reports = async (): Promise<JournalEntry[]> =>
+  (await server.apiRequests()).filter((e) => e.path === '/api/danger/report');
+const stored = async () =>
+  (await (await fetch(`http://127.0.0.1:${server.port}/__admin/hazard-reports`)).json()) as {
+    username: string;
+    fields: [string, string][];
+    picture: unknown;
+  }[];
+
+async function submit(app: AppHarness, description: string, picture = '') {
+  let outcome: unknown;
+  await act(async () => {
+    outcome = await app.store.dispatch(submitReport(fields(description), picture, {}));
+  });
+  return outcome;
+}
+
+describe('outbox', () => {
+  it('keeps a report the server fails, with its picture, and sends it once later', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 503, times: 1 });
+    expect(await submit(app, 'Câble dénudé', PICTURE)).toMatchObject({
+      kind: 'refused',
+      status: 503,
+    });
+    expect(outboxEntries()).toEqual([expect.objectContaining({ state: 'waiting' })]);
+    expect(fakeReportFiles.kept.size).toBe(1);
+    const key = [...fakeStorage.values.keys()].find((k) => k.startsWith('@hazard_outbox:'));
+    expect(key).toBe(`@hazard_outbox:${server.origin}#57`);
+
+    await act(async () => {
+      await app.store.dispatch(sendWaitingReports());
+      await app.store.dispatch(sendWaitingReports());
+    });
+    expect(outboxEntries()).toEqual([]);
+    expect(fakeReportFiles.kept.size).toBe(0);
+    expect(fakeStorage.values.has(key!)).toBe(false);
+    const [report, ...more] = await stored();
+    expect(more).toEqual([]);
+    expect(report!.picture).toMatchObject({ fileName: 'picture.jpg', mimeType: 'image/png' });
+    expect(await reports()).toHaveLength(2);
+    expect(app.log.join('\n')).not.toContain('Câble');
+  });
+
+  it.each([
+    [400, 'refused'],
+    [413, 'refused'],
+    [404, 'refused'],
+    [401, 'waiting'],
+    [408, 'waiting'],
+    [429, 'waiting'],
+    [500, 'waiting'],
+  ])('after an HTTP %s the report is %s', async (status, state) => {
+    const app = await started();
+    await signIn(app, 'demo');
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status });
+    await submit(app, 'Sol glissant');
+    expect(outboxEntries().map((e) => [e.state, e.status])).toEqual([
+      [state, state === 'refused' ? status : undefined],
+    ]);
+    await act(async () => {
+      await app.store.dispatch(sendWaitingReports());
+    });
+    expect(await reports()).toHaveLength(state === 'refused' ? 1 : 2);
+    expect(app.store.getState().getCurrentUser).toHaveLength(1);
+  });
+
+  it('sends a waiting report when the connection returns', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    await server.setFault({ method: 'POST', path: '/api/danger/report', drop: true, times: 1 });
+    expect(await submit(app, 'Échafaudage')).toMatchObject({ kind: 'unsent' });
+    act(() => fakeConnectivity.set(false));
+    expect(outboxEntries()).toHaveLength(1);
+    act(() => fakeConnectivity.set(true));
+    await waitFor(() => expect(outboxEntries()).toHaveLength(0));
+    expect((await stored()).map((r) => r.username)).toEqual(['demo.worker']);
+  });
+
+  it("keeps a user's reports through a logout and never sends them with another's token", async () => {
+    const app = await started();
+    const demo = await signIn(app, 'demo');
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 500, times: 1 });
+    await submit(app, 'Fuite');
+    await act(async () => {
+      app.store.dispatch(userLogout());
+    });
+    expect(outboxEntries()).toEqual([]);
+
+    const solo = await signIn(app, 'solo');
+    act(() => fakeConnectivity.set(true));
+    await act(async () => {
+      await app.store.dispatch(sendWaitingReports());
+    });
+    expect((await reports()).map((e) => e.authorization)).toEqual([`Bearer ${demo.access_token}`]);
+    expect(outboxEntries()).toEqual([]);
+
+    await act(async () => {
+      app.store.dispatch(userLogout());
+    });
+    const again = await signIn(app, 'demo');
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
+    const sent = (await reports()).map((e) => e.authorization);
+    expect(sent).toEqual([`Bearer ${demo.access_token}`, `Bearer ${again.access_token}`]);
+    expect(sent).not.toContain(`Bearer ${solo.access_token}`);
+    expect((await stored())[0]!.username).toBe('demo.worker');
+  });
+
+  it('keeps the reports of each tenant apart', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 500, times: 1 });
+    await submit(app, 'Fuite');
+    await act(async () => {
+      app.store.dispatch(userLogout());
+    });
+    fakeStorage.values.set('@domainname', `http://acme.localhost:${server.port}`);
+    await signIn(app, 'demo').catch(() => undefined);
+    await waitFor(() => expect(outboxEntries()).toEqual([]));
+    expect(await reports()).toHaveLength(1);
+  });
+});

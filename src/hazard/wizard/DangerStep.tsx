@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { translate } from '../../i18n/Translator';
+import { alert } from '../../platform/alert';
+import { keyboard } from '../../platform/keyboard';
+import { fetchDangerous } from '../referenceLists';
+import { ReferencePicker } from './ReferencePicker';
+import { StepButtons } from './StepButtons';
+import { WizardButton } from './WizardButton';
+
+interface Props {
+  color: string;
+  dangerId: number | string;
+  onDanger: (dangerId: number | string) => void;
+  previous: () => void;
+  next: () => void;
+}
+
+export function DangerStep({ color, dangerId, onDanger, previous, next }: Props) {
+  const dispatch = useAppDispatch();
+  const dangerous = useAppSelector((state) => state.dangerous);
+  const dangerousLoading = useAppSelector((state) => state.dangerousLoading);
+  const [selectedDangers, setSelectedDangers] = useState<number | string>(0);
+
+  useEffect(() => {
+    void dispatch(fetchDangerous());
+  }, [dispatch]);
+
+  const choose = (id: number | string) => {
+    setSelectedDangers(id);
+    onDanger(id);
+  };
+  const back = () => {
+    previous();
+    keyboard.dismiss();
+  };
+  const goOn = () => {
+    if (dangerId === 0) return alert.show(translate('danger_type_required'));
+    next();
+    keyboard.dismiss();
+  };
+
+  return (
+    <View style={styles.step}>
+      <ScrollView>
+        <ReferencePicker
+          label={translate('type_danger')}
+          placeholder={translate('select_type_danger')}
+          records={dangerous}
+          loading={dangerousLoading}
+          color={color}
+          value={selectedDangers}
+          onChange={choose}
+          testID="hazard-danger"
+        />
+      </ScrollView>
+      <StepButtons
+        left={
+          <WizardButton
+            label={translate('previous')}
+            icon="chevron-left"
+            color={color}
+            onPress={back}
+            testID="hazard-danger-previous"
+          />
+        }
+        right={
+          <WizardButton
+            label={translate('suite')}
+            icon="chevron-right"
+            iconAfter
+            color={color}
+            onPress={goOn}
+            testID="hazard-danger-next"
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ step: { flex: 1 } });

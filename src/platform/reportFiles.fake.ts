@@ -1,0 +1,36 @@
+import type { ReportFiles } from './reportFilesTypes';
+
+export type { ReportFiles };
+
+// A kept copy is the original file itself, so that tests can send it from disk.
+const kept = new Map<string, string>();
+let failing = false;
+
+export const fakeReportFiles = {
+  kept,
+  /** Makes every copy fail until reset. */
+  failKeeping() {
+    failing = true;
+  },
+  reset() {
+    kept.clear();
+    failing = false;
+  },
+};
+
+export const reportFiles: ReportFiles = {
+  async keep(uri, name) {
+    if (failing) throw new Error('storage full');
+    kept.set(name, uri);
+    return `kept:${name}`;
+  },
+  async sendable(reference) {
+    if (!reference.startsWith('kept:')) return reference;
+    const uri = kept.get(reference.replace(/^kept:/, ''));
+    if (uri === undefined) throw new Error('the kept picture is missing');
+    return uri;
+  },
+  async discard(reference) {
+    kept.delete(reference.replace(/^kept:/, ''));
+  },
+};

@@ -1,0 +1,30 @@
+import { TextInput, type StyleProp, type TextStyle } from 'react-native';
+
+import { translate } from '../i18n/Translator';
+import { Colors } from '../theme/Colors';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  style: StyleProp<TextStyle>;
+  testID: string;
+}
+
+/** The field a tenant name is typed into, taken as typed: no capitals, no corrections. */
+export function TenantNameField({ value, onChangeText, onSubmit, style, testID }: Props) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={translate('domain_name')}
+      placeholderTextColor={Colors.textGray}
+      autoCapitalize="none"
+      autoCorrect={false}
+      onSubmitEditing={onSubmit}
+      style={style}
+      accessibilityLabel={translate('domain_name')}
+      testID={testID}
+    />
+  );
+}
