@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signIn } from './signIn';
+import { expectAccessible } from './accessibility';
+import { DEMO_WORKER, sessionStored, signIn } from './signIn';
 
 const backgroundOf = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -12,6 +13,7 @@ test.describe('error and support screens', () => {
     tenant,
   }) => {
     await signIn(page);
+    await sessionStored(page);
     await page.evaluate(() => localStorage.setItem('application_color', '#5243af'));
     await tenant.fault({ method: 'POST', path: '/oauth/v2/token', drop: true });
     await page.reload();
@@ -58,5 +60,54 @@ test.describe('error and support screens', () => {
 
     await page.getByTestId('screen-header-back').click();
     await expect(page.getByTestId('sign-in')).toBeVisible();
+  });
+});
+
+test.describe('retry', () => {
+  test('on "ErrorServer" runs the start-up again and signs in once the server answers', async ({
+    page,
+    tenant,
+  }) => {
+    await signIn(page);
+    await sessionStored(page);
+    await tenant.fault({ method: 'POST', path: '/oauth/v2/token', drop: true });
+    await page.reload();
+    await expect(page.getByTestId('error-server')).toBeVisible({ timeout: 30_000 });
+    // Not answering yet: the start-up asks again and lands here again.
+    const tokenRequests = async () =>
+      (await tenant.requests()).filter((entry) => entry.path === '/oauth/v2/token').length;
+    const asked = await tokenRequests();
+    await page.getByTestId('retry').click();
+    await expect.poll(tokenRequests).toBeGreaterThan(asked);
+    await expect(page.getByTestId('error-server')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('error-server')).toHaveCount(1);
+
+    await tenant.reset();
+    await page.getByTestId('retry').click();
+    await expect(page.getByTestId('launch-screen')).toBeVisible();
+    await expect(page.getByTestId('welcome-line')).toHaveText('Welcome Jean-marc 👋');
+    await expect(page.getByTestId('error-server')).toHaveCount(0);
+  });
+
+  test('on the connection-error screen runs the start-up again', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('sign-in-username').fill(DEMO_WORKER.username);
+    await page.getByTestId('sign-in-password').fill(DEMO_WORKER.password);
+    // A tenant address the app refuses: the request fails before it is sent.
+    const tenantUrl = await page.evaluate(() => localStorage.getItem('@domainname'));
+    await page.evaluate(() => localStorage.setItem('@domainname', 'ftp://orvantams.example'));
+    await page.getByTestId('sign-in-submit').click();
+    await expect(page.getByTestId('error-connection')).toBeVisible();
+    await page.getByTestId('message-dialog-ok').click();
+    await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('error-connection.png') });
+
+    await page.evaluate((url) => localStorage.setItem('@domainname', url!), tenantUrl);
+    await page.getByTestId('retry').click();
+    await expect(page.getByTestId('auth-loading')).toBeVisible();
+    // Nobody is signed in: the start-up leads to the sign-in screen alone.
+    await expect(page.getByTestId('sign-in')).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('error-connection')).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DEMO_WORKER, homeScreen, signIn } from './signIn';
+import { DEMO_WORKER, homeScreen, sessionStored, signIn } from './signIn';
 
 // When each screen first appeared, taken in the page itself so that the test's
 // polling does not blur the 3 s delay.
@@ -34,34 +34,6 @@ const tokenRequests = async (tenant: { requests(): Promise<{ method: string; pat
   (await tenant.requests()).filter(
     (entry) => entry.method === 'POST' && entry.path === '/oauth/v2/token',
   );
-
-/**
- * The sign-in sequence stores the credentials without waiting for the write; a reload
- * before the write lands would start without them.
- */
-async function sessionStored(page: Page) {
-  await page.waitForFunction(async () => {
-    if (!localStorage.getItem('userTokens') || !localStorage.getItem('connectedUser')) return false;
-    // Opening a database that the app has not created yet would create it without its store.
-    const databases = await indexedDB.databases();
-    if (!databases.some((database) => database.name === 'trelvo-secure')) return false;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('trelvo-secure');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('entries')) return false;
-      const entry = db.transaction('entries').objectStore('entries').get('signInCredentials');
-      return await new Promise<boolean>((resolve) => {
-        entry.onsuccess = () => resolve(entry.result !== undefined);
-        entry.onerror = () => resolve(false);
-      });
-    } finally {
-      db.close();
-    }
-  });
-}
 
 async function fillAndSubmit(page: Page, username: string, password: string) {
   await page.getByTestId('sign-in-username').fill(username);
@@ -165,4 +137,41 @@ test.describe('start-up and sign-in', () => {
       await expect(homeScreen(page)).toHaveCount(0);
     });
   }
+
+  test('Enter in the user name moves to the password, Enter there signs in', async ({ page }) => {
+    await page.goto('/');
+    const username = page.getByTestId('sign-in-username');
+    await username.click();
+    await page.keyboard.type(DEMO_WORKER.username);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sign-in-password')).toBeFocused();
+    await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+    await page.keyboard.type(DEMO_WORKER.password);
+    await page.keyboard.press('Enter');
+    await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test('the fields sit in one form that password managers can fill', async ({ page }) => {
+    await page.goto('/');
+    const form = page.locator('form[data-testid="sign-in-form"]');
+    await expect(form.locator('input')).toHaveCount(2);
+    await expect(form.getByTestId('sign-in-username')).toHaveAttribute('autocomplete', 'username');
+    await expect(form.getByTestId('sign-in-password')).toHaveAttribute(
+      'autocomplete',
+      'current-password',
+    );
+    await expect(form.getByTestId('sign-in-password')).toHaveAttribute('type', 'password');
+  });
+
+  test('the fields cannot be changed while a sign-in runs', async ({ page, tenant }) => {
+    await tenant.fault({ method: 'POST', path: '/oauth/v2/token', delayMs: 1500, times: 1 });
+    await page.goto('/');
+    await fillAndSubmit(page, DEMO_WORKER.username, 'Wrong-2026!');
+    await expect(page.getByTestId('sign-in-submit')).toHaveText('Loading…');
+    await expect(page.getByTestId('sign-in-username')).not.toBeEditable();
+    await expect(page.getByTestId('sign-in-password')).not.toBeEditable();
+    await expect(page.getByTestId('message-dialog')).toBeVisible();
+    await page.getByTestId('message-dialog-ok').click();
+    await expect(page.getByTestId('sign-in-username').last()).toBeEditable();
+  });
 });

@@ -21,3 +21,31 @@ export async function signIn(
   await page.getByTestId('sign-in-submit').click();
   await expect(homeScreen(page)).toBeVisible();
 }
+
+/**
+ * The sign-in sequence stores the credentials without waiting for the write; a reload
+ * before the write lands would start without them.
+ */
+export async function sessionStored(page: Page) {
+  await page.waitForFunction(async () => {
+    if (!localStorage.getItem('userTokens') || !localStorage.getItem('connectedUser')) return false;
+    // Opening a database that the app has not created yet would create it without its store.
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'trelvo-secure')) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('trelvo-secure');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('entries')) return false;
+      const entry = db.transaction('entries').objectStore('entries').get('signInCredentials');
+      return await new Promise<boolean>((resolve) => {
+        entry.onsuccess = () => resolve(entry.result !== undefined);
+        entry.onerror = () => resolve(false);
+      });
+    } finally {
+      db.close();
+    }
+  });
+}

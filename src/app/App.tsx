@@ -2,6 +2,7 @@ import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame } from '../platform/appFrame';
 import { loadStartupColor } from '../theme/applicationColor';
 import { AppRoot } from './AppRoot';
 import { createStore } from './store';
@@ -15,7 +16,9 @@ export function App() {
     <Provider store={store}>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
-          <AppRoot />
+          <AppFrame>
+            <AppRoot />
+          </AppFrame>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

@@ -103,7 +103,12 @@ export function AuthLoadingScreen() {
         />
         {loading && (
           <View style={styles.status}>
-            <ActivityIndicator size="large" color={color} testID="auth-loading-indicator" />
+            <ActivityIndicator
+              size="large"
+              color={color}
+              accessibilityLabel={translate('loading')}
+              testID="auth-loading-indicator"
+            />
             <Text style={[styles.loading, { color }]}>{translate('loading')}</Text>
             <Text style={styles.version}>{AppConfig.app_version}</Text>
           </View>

@@ -12,13 +12,16 @@ import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { Metrics } from '../theme/Metrics';
+import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
+import { RetryButton } from './RetryButton';
 import { supportMailLink } from './supportMail';
 
-/** Opened when the tenant server gave no answer: write to the support or quit. */
+/** Opened when the tenant server gave no answer: write to the support, try again or quit. */
 export function ErrorServerScreen() {
   const color = useStoredColor(Colors.mainColor);
   const navigation = useScreenNavigation<'ErrorServer'>();
+  useLightStatusBar(color);
 
   useEffect(() => {
     if (color === undefined) return;
@@ -36,20 +39,24 @@ export function ErrorServerScreen() {
       <Pressable
         onPress={writeToSupport}
         accessibilityRole="link"
-        accessibilityLabel={translate('a11y_send_mail')}
+        // The address is the link's name, as it is its visible text.
+        accessibilityHint={translate('a11y_send_mail')}
         testID="error-server-mail"
       >
         <Text style={styles.mail}>{buildSettings.supportMailbox}</Text>
       </Pressable>
-      <Pressable
-        onPress={() => appExit.exit()}
-        style={styles.quit}
-        accessibilityRole="button"
-        accessibilityLabel={translate('quit')}
-        testID="error-server-quit"
-      >
-        <Text style={[styles.quitText, { color }]}>{translate('quit').toUpperCase()}</Text>
-      </Pressable>
+      <RetryButton color={color ?? Colors.mainColor} />
+      {appExit.available ? (
+        <Pressable
+          onPress={() => appExit.exit()}
+          style={styles.quit}
+          accessibilityRole="button"
+          accessibilityLabel={translate('quit')}
+          testID="error-server-quit"
+        >
+          <Text style={[styles.quitText, { color }]}>{translate('quit').toUpperCase()}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

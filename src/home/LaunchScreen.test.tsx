@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,8 +10,9 @@ import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import type { RootStackParamList } from '../app/routes';
 import { createStore } from '../app/store';
 import { setI18nConfig } from '../i18n/Translator';
-import { fakeChat, fakeConnectivity, fakeStorage } from '../platform/fakes';
+import { fakeBackButton, fakeChat, fakeConnectivity, fakeStorage } from '../platform/fakes';
 import { GET_CONNECTED_USER } from '../session/actions';
+import { locale } from '../platform/locale';
 import { loginAPI } from '../session/signIn';
 import type { ConnectedUser } from '../session/types';
 import { withTenantServer } from '../testing/tenantServer';
@@ -124,6 +126,27 @@ describe('LaunchScreen', () => {
     expect(screen.getByTestId('elearning-count')).toHaveTextContent('3 E-learning');
   });
 
+  it('pulled down, fetches the general status and resources of the current workspace again', async () => {
+    const store = await signedIn();
+    const workspace = store.getState().currentWorkspace;
+    await renderHome(store);
+    act(() => {
+      store.dispatch({ type: FETCH_RESOURCES_BY_SITE, payload: [record(1, 'E-learning')] });
+    });
+    expect(screen.getByTestId('elearning-count')).toHaveTextContent('1 E-learning');
+    const before = (await tenant.apiRequests()).length;
+
+    const pull = () => screen.getByTestId('elearning-list').props.refreshControl.props;
+    act(() => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+    expect(screen.getByTestId('elearning-count')).toHaveTextContent('11 E-learning');
+    const paths = (await tenant.apiRequests()).slice(before).map((entry) => entry.path);
+    expect(paths.sort()).toEqual(
+      [`/api/generalestatusbysite/${workspace}`, `/api/resourcesbysite/${workspace}`].sort(),
+    );
+  });
+
   it('swaps the list for the connection-error view while offline, in the stored colour', async () => {
     fakeStorage.values.set('application_color', '#008000');
     const { store, unmount } = await renderHome();
@@ -161,6 +184,52 @@ describe('side menu', () => {
     expect(screen.getByTestId('side-menu-sign-out')).toBeTruthy();
     fireEvent.press(screen.getByTestId('side-menu-close'));
     expect(screen.queryByTestId('side-menu-close')).toBeNull();
+  });
+
+  it('takes the back button first while open and in front, and leaves it otherwise', async () => {
+    await renderHome();
+    const pressBack = () => {
+      let consumed = false;
+      act(() => {
+        consumed = fakeBackButton.press();
+      });
+      return consumed;
+    };
+    expect(pressBack()).toBe(false);
+    openMenu();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('side-menu-close')).toBeNull();
+    expect(pressBack()).toBe(false);
+
+    // Over the identity card the press belongs to that screen; the menu stays open.
+    openMenu();
+    fireEvent.press(screen.getByTestId('side-menu-qr-code'));
+    expect(pressBack()).toBe(false);
+    act(() => navigationRef.goBack());
+    expect(screen.getByTestId('side-menu-close')).toBeTruthy();
+  });
+
+  it.each([
+    [false, { left: 0 }],
+    [true, { right: 0 }],
+  ])('with right to left %p, lies against the edge %p', async (rightToLeft, edge) => {
+    locale.setLayoutDirection(rightToLeft);
+    await renderHome();
+    openMenu();
+    const { left, right } = StyleSheet.flatten(screen.getByTestId('side-menu').props.style);
+    expect(
+      Object.fromEntries(Object.entries({ left, right }).filter(([, v]) => v !== undefined)),
+    ).toEqual(edge);
+  });
+
+  it('hides the covered home screen from screen readers while open, and the closed menu', async () => {
+    await renderHome();
+    const hidden = (testID: string) =>
+      screen.getByTestId(testID, { includeHiddenElements: true }).props
+        .importantForAccessibility === 'no-hide-descendants';
+    expect([hidden('side-menu'), hidden('side-menu-covered')]).toEqual([true, false]);
+    openMenu();
+    expect([hidden('side-menu'), hidden('side-menu-covered')]).toEqual([false, true]);
   });
 
   it('closes for "dashboard" and stays on the home screen', async () => {

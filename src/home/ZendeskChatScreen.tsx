@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../app/buildSettings';
 import { useScreenNavigation } from '../app/useScreenNavigation';
@@ -14,10 +15,13 @@ const HELP_DESK_USER_AGENT =
 export function ZendeskChatScreen() {
   const navigation = useScreenNavigation<'ZendeskChat'>();
   const color = navigation.getParam('color');
+  // The status bar lies over the screen where the platform draws edge to edge.
+  const { top } = useSafeAreaInsets();
   useLightStatusBar(color);
 
   return (
     <View style={styles.screen}>
+      <View style={{ height: top, backgroundColor: color }} testID="help-desk-status-bar" />
       <ScreenHeader
         color={color ?? ''}
         title={translate('forgot_password')}

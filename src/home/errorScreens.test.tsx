@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { currentStack } from '../app/NavigationService';
+import { translate } from '../i18n/Translator';
 import {
   fakeAppExit,
   fakeBackButton,
@@ -44,6 +45,31 @@ describe('server-error screen', () => {
     expect(fakeAppExit.state.exits).toBe(1);
   });
 
+  it('sets the status bar to light content on its colour', async () => {
+    fakeStorage.values.set('application_color', '#5243af');
+    renderApp('ErrorServer');
+    await waitFor(() =>
+      expect(fakeStatusBar.state.settings).toEqual({
+        backgroundColor: '#5243af',
+        translucent: false,
+      }),
+    );
+  });
+
+  it.each([
+    ['where the application can quit', true, ['error-server-quit', 'retry']],
+    ['on iOS, where it cannot, in place of "quit"', false, ['retry']],
+  ])('offers retry %s, which runs the start-up again', async (_case, available, controls) => {
+    fakeAppExit.state.available = available;
+    renderApp('ErrorServer');
+    await screen.findByTestId('retry');
+    expect(['error-server-quit', 'retry'].filter((testID) => screen.queryByTestId(testID))).toEqual(
+      controls,
+    );
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(currentStack()).toEqual(['AuthLoading']);
+  });
+
   it('stays as it is when no application opens the mail link', async () => {
     fakeLinks.state.fail = true;
     renderApp('ErrorServer');
@@ -58,13 +84,20 @@ describe('connection-error view', () => {
     expect(screen.getByText('Network Connection Error')).toBeTruthy();
     expect(screen.getByTestId('connection-error-icon').props.color).toBeUndefined();
   });
+
+  it('runs the start-up again from its retry button', () => {
+    renderApp('ErrorConncetion');
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(currentStack()).toEqual(['AuthLoading']);
+  });
 });
 
 describe('help-desk request page', () => {
   it("shows the help desk's page under a header in the opener's colour", () => {
     renderApp('ZendeskChat', { color: '#008000' });
     expect(backgroundOf('screen-header')).toBe('#008000');
-    expect(screen.getByText('forgot_password')).toBeTruthy();
+    // The retry tests above load the translations again.
+    expect(screen.getByText(translate('forgot_password'))).toBeTruthy();
     expect(screen.getByTestId('help-desk-page').props.uri).toBe(buildSettings.helpdeskRequestUrl);
     expect(fakeStatusBar.state.settings).toEqual({
       backgroundColor: '#008000',

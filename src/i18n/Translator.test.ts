@@ -20,6 +20,7 @@ describe('setI18nConfig', () => {
     await setI18nConfig();
     expect(currentLanguage()).toBe('en');
     expect(locale.isRTL()).toBe(false);
+    expect(fakeLocale.language).toBe('en');
     expect(translate('sign_out')).toBe('Sign out');
   });
 
@@ -28,6 +29,7 @@ describe('setI18nConfig', () => {
     await setI18nConfig();
     expect(currentLanguage()).toBe('ar');
     expect(locale.isRTL()).toBe(true);
+    expect(fakeLocale.language).toBe('ar');
   });
 
   it('takes the first preferred language that has a file', async () => {

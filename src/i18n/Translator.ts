@@ -40,6 +40,7 @@ export async function setI18nConfig(): Promise<void> {
 
   cache.clear();
   locale.setLayoutDirection(isRTL);
+  locale.setLanguage(languageTag);
   current = { languageTag, texts };
   currentLocale = languageTag;
 }

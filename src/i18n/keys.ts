@@ -54,6 +54,7 @@ export const TRANSLATION_KEYS = [
   'report_not_sent',
   'report_refused',
   'report_too_long',
+  'retry',
   'score',
   'select_color',
   'select_location',

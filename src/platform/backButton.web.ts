@@ -1,6 +1,23 @@
 import type { BackButton } from './types';
 
-// Browsers have no hardware back button; their history is not the screen stack.
+let handlers: (() => boolean)[] = [];
+
+// Browsers have no hardware back button and their history is not the screen stack;
+// Escape stands in for it, the most recently added handler first. An open modal
+// window closes on Escape by itself, as it does on the hardware button.
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (document.querySelector('[aria-modal="true"]')) return;
+  if ([...handlers].reverse().some((handler) => handler())) event.preventDefault();
+}
+
 export const backButton: BackButton = {
-  addHandler: () => () => undefined,
+  addHandler(handler) {
+    if (handlers.length === 0) document.addEventListener('keydown', onKeyDown);
+    handlers.push(handler);
+    return () => {
+      handlers = handlers.filter((h) => h !== handler);
+      if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    };
+  },
 };

@@ -6,14 +6,19 @@ const english: PreferredLocale[] = [
 ];
 let preferred: PreferredLocale[] = english;
 let rightToLeft = false;
+let languageTag: string | undefined;
 
 export const fakeLocale = {
+  get language() {
+    return languageTag;
+  },
   setPreferred(locales: PreferredLocale[]) {
     preferred = locales;
   },
   reset() {
     preferred = english;
     rightToLeft = false;
+    languageTag = undefined;
   },
 };
 
@@ -23,4 +28,7 @@ export const locale: LocaleService = {
     rightToLeft = rtl;
   },
   isRTL: () => rightToLeft,
+  setLanguage(tag) {
+    languageTag = tag;
+  },
 };

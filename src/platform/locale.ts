@@ -16,4 +16,6 @@ export const locale: LocaleService = {
     I18nManager.forceRTL(rtl);
   },
   isRTL: () => rightToLeft,
+  // Native views are read in the device's language.
+  setLanguage: () => undefined,
 };

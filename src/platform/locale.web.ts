@@ -13,4 +13,8 @@ export const locale: LocaleService = {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },
   isRTL: () => rightToLeft,
+  // Screen readers, hyphenation and fonts follow the page's language.
+  setLanguage(tag) {
+    document.documentElement.lang = tag;
+  },
 };

@@ -46,6 +46,8 @@ export interface LocaleService {
   findBestLanguage(tags: readonly string[]): BestLanguage | undefined;
   setLayoutDirection(rightToLeft: boolean): void;
   isRTL(): boolean;
+  /** The language of the translation in use, for the platform's own reading of the texts. */
+  setLanguage(languageTag: string): void;
 }
 
 export interface BundledEntry {
@@ -86,6 +88,8 @@ export interface Links {
 }
 
 export interface AppExit {
+  /** False where an application cannot end itself (iOS). */
+  readonly available: boolean;
   exit(): void;
 }
 

@@ -75,6 +75,26 @@ describe('SignInScreen', () => {
     expect(await passwordGrants()).toHaveLength(1);
   });
 
+  it('locks both fields while a sign-in runs and frees them when it fails', async () => {
+    await tenant.setFault({ method: 'POST', path: '/oauth/v2/token', delayMs: 400, times: 1 });
+    await openSignIn();
+    const editable = () =>
+      ['sign-in-username', 'sign-in-password'].map(
+        (testID) => screen.getByTestId(testID).props.editable,
+      );
+    expect(editable()).toEqual([true, true]);
+    type('demo.worker', 'Wrong-2026!');
+    press();
+    expect(await screen.findByText('Loading…')).toBeOnTheScreen();
+    expect(editable()).toEqual([false, false]);
+    await findCoveredText('Incorrect user name or password');
+    expect(
+      screen
+        .getAllByTestId('sign-in-username', { includeHiddenElements: true })
+        .map((field) => field.props.editable),
+    ).not.toContain(false);
+  });
+
   it('sends the user name as typed, spaces included', async () => {
     await openSignIn();
     type(' demo.worker ', 'Demo-2026!');

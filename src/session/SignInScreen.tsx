@@ -15,6 +15,7 @@ import { useAppDispatch } from '../app/hooks';
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import { backButton } from '../platform/backButton';
+import { Form } from '../platform/form';
 import { keyboard } from '../platform/keyboard';
 import { locale } from '../platform/locale';
 import { Colors } from '../theme/Colors';
@@ -40,6 +41,7 @@ export function SignInScreen() {
   const [focused, setFocused] = useState<Field | null>(null);
   // Two presses can arrive before the screen is drawn again with `loading`.
   const running = useRef(false);
+  const passwordField = useRef<TextInput>(null);
   const rightToLeft = locale.isRTL();
 
   useLightStatusBar(color);
@@ -120,39 +122,50 @@ export function SignInScreen() {
             <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
           </View>
           <View style={styles.card}>
-            <Text style={styles.label} numberOfLines={labelLines}>
-              {translate('username_or_email')}
-            </Text>
-            <TextInput
-              value={username}
-              onChangeText={setUsername}
-              onFocus={() => setFocused('username')}
-              onBlur={() => setFocused(null)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              style={fieldStyle('username')}
-              accessibilityLabel={translate('username_or_email')}
-              testID="sign-in-username"
-            />
-            <Text style={styles.label} numberOfLines={labelLines}>
-              {translate('password')}
-            </Text>
-            <TextInput
-              value={password}
-              onChangeText={setPassword}
-              onFocus={() => setFocused('password')}
-              onBlur={() => setFocused(null)}
-              secureTextEntry
-              keyboardType="default"
-              autoCapitalize="none"
-              autoComplete="current-password"
-              onSubmitEditing={submitLoginForm}
-              style={fieldStyle('password')}
-              accessibilityLabel={translate('password')}
-              testID="sign-in-password"
-            />
+            <Form testID="sign-in-form">
+              <Text style={styles.label} numberOfLines={labelLines}>
+                {translate('username_or_email')}
+              </Text>
+              <TextInput
+                value={username}
+                onChangeText={setUsername}
+                onFocus={() => setFocused('username')}
+                onBlur={() => setFocused(null)}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                textContentType="username"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                editable={!loading}
+                style={fieldStyle('username')}
+                accessibilityLabel={translate('username_or_email')}
+                testID="sign-in-username"
+              />
+              <Text style={styles.label} numberOfLines={labelLines}>
+                {translate('password')}
+              </Text>
+              <TextInput
+                ref={passwordField}
+                value={password}
+                onChangeText={setPassword}
+                onFocus={() => setFocused('password')}
+                onBlur={() => setFocused(null)}
+                secureTextEntry
+                keyboardType="default"
+                autoCapitalize="none"
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="go"
+                onSubmitEditing={submitLoginForm}
+                editable={!loading}
+                style={fieldStyle('password')}
+                accessibilityLabel={translate('password')}
+                testID="sign-in-password"
+              />
+            </Form>
             <Pressable
               onPress={() => navigation.navigate('ZendeskChat', { color })}
               style={styles.link}
@@ -174,7 +187,13 @@ export function SignInScreen() {
               accessibilityState={{ busy: loading }}
               testID="sign-in-submit"
             >
-              {loading && <ActivityIndicator size="small" color={Colors.white} />}
+              {loading && (
+                <ActivityIndicator
+                  size="small"
+                  color={Colors.white}
+                  accessibilityLabel={buttonLabel}
+                />
+              )}
               <Text style={styles.buttonText}>{buttonLabel}</Text>
             </Pressable>
           </View>

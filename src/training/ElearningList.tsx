@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { startTransition, useCallback, useMemo } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -13,16 +13,18 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { ScreenNavigation } from '../app/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import { alert } from '../platform/alert';
 import { connectivity } from '../platform/connectivity';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { Elearning } from './Elearning';
 import { ITEM_LENGTH, SEPARATOR_HEIGHT } from './elearningLayout';
 import { elearningResources } from './elearningResources';
+import { refreshWorkspace } from './refreshWorkspace';
 import type { Resource } from './types';
 
 const OFFLINE_MESSAGE = "Vous n'êtes pas en ligne";
@@ -65,11 +67,28 @@ const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: num
 
 /** The E-learning modules of the current workspace, or the "not found" state. */
 export function ElearningList({ navigation }: Props) {
+  const dispatch = useAppDispatch();
   const collection = useAppSelector((state) => state.resources[0]);
   const color = useAppSelector((state) => state.color.color);
   const modules = useMemo(() => elearningResources(collection), [collection]);
   // The first drawing holds the rows the window can show, and no more.
   const rowsInWindow = Math.ceil(useWindowDimensions().height / ITEM_LENGTH);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void dispatch(refreshWorkspace()).finally(() => setRefreshing(false));
+  }, [dispatch]);
+  const refreshControl = (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[color]}
+      tintColor={color}
+      title={translate('loading')}
+      testID="elearning-refresh"
+    />
+  );
 
   const play = useCallback(
     async (elearning: Resource) => {
@@ -87,10 +106,15 @@ export function ElearningList({ navigation }: Props) {
 
   if (modules.length === 0) {
     return (
-      <View style={styles.empty} testID="elearning-empty">
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.empty}
+        refreshControl={refreshControl}
+        testID="elearning-empty"
+      >
         <FontAwesome5 name="exclamation-circle" size={moderateScale(64)} color={color} />
         <Text style={styles.emptyText}>{translate('not_found').toUpperCase()}</Text>
-      </View>
+      </ScrollView>
     );
   }
 
@@ -104,6 +128,7 @@ export function ElearningList({ navigation }: Props) {
       getItemLayout={getItemLayout}
       CellRendererComponent={CellRenderer}
       renderScrollComponent={renderScrollComponent}
+      refreshControl={refreshControl}
       ItemSeparatorComponent={Separator}
       initialNumToRender={rowsInWindow}
       maxToRenderPerBatch={2}
@@ -120,7 +145,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
   separator: { height: SEPARATOR_HEIGHT, marginHorizontal: 20, backgroundColor: Colors.rule },
   empty: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,

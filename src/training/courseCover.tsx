@@ -18,7 +18,11 @@ export function CourseCover({ color, onLeave }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.cover, { backgroundColor: color }]} testID="elearning-cover">
-      <ActivityIndicator size="large" color={Colors.white} />
+      <ActivityIndicator
+        size="large"
+        color={Colors.white}
+        accessibilityLabel={translate('loading')}
+      />
       <Text style={styles.loading}>{translate('loading')}</Text>
       {onLeave && (
         <IconButton

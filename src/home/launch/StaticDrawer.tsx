@@ -1,7 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n/Translator';
+import { backButton } from '../../platform/backButton';
+import { hiddenBehind } from '../../platform/hiddenBehind';
+import { locale } from '../../platform/locale';
+import { screenEdge } from '../../platform/screenEdge';
 import { Metrics } from '../../theme/Metrics';
 
 const DRAWER_DURATION = 350;
@@ -17,14 +22,18 @@ interface Props {
 }
 
 /**
- * A menu that lies still on the left while the screen slides right over 350 ms,
- * linearly. Only code opens it; a tap on the part of the screen left in view closes it.
+ * A menu that lies still on the reading side (left, or right in a right-to-left
+ * language) while the screen slides away from it over 350 ms, linearly. Only code
+ * opens it; a tap on the part of the screen left in view, or the back button,
+ * closes it.
  */
 export function StaticDrawer({ open, onClose, renderDrawerContent, children }: Props) {
+  const navigation = useNavigation();
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [width, setWidth] = useState(Metrics.WIDTH);
   const [everOpened, setEverOpened] = useState(open);
   if (open && !everOpened) setEverOpened(true);
+  const fromRight = locale.isRTL();
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -37,24 +46,43 @@ export function StaticDrawer({ open, onClose, renderDrawerContent, children }: P
     return () => animation.stop();
   }, [open, progress]);
 
+  useEffect(() => {
+    if (!open) return;
+    // Asked before the handlers of the screens below, but only while this one is in front.
+    return backButton.addHandler(() => {
+      if (!navigation.isFocused()) return false;
+      onClose();
+      return true;
+    });
+  }, [open, onClose, navigation]);
+
   const translateX = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [0, width * DRAWER_SHARE],
+    outputRange: [0, (fromRight ? -1 : 1) * width * DRAWER_SHARE],
   });
+  const drawerPlace = {
+    [screenEdge(fromRight ? 'right' : 'left')]: 0,
+    width: width * DRAWER_SHARE,
+  };
 
   return (
     <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View
-        style={[styles.drawer, { width: width * DRAWER_SHARE }]}
+        style={[styles.drawer, drawerPlace]}
         pointerEvents={open ? 'auto' : 'none'}
-        aria-hidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        {...hiddenBehind(!open)}
         testID="side-menu"
       >
         {everOpened ? renderDrawerContent() : null}
       </View>
-      <Animated.View style={[styles.content, styles.edge, { transform: [{ translateX }] }]}>
-        <View style={styles.content} aria-hidden={open}>
+      <Animated.View
+        style={[
+          styles.content,
+          fromRight ? styles.edgeOnRight : styles.edgeOnLeft,
+          { transform: [{ translateX }] },
+        ]}
+      >
+        <View style={styles.content} {...hiddenBehind(open)} testID="side-menu-covered">
           {children}
         </View>
         <Animated.View pointerEvents="none" style={[styles.shade, { opacity: progress }]} />
@@ -74,8 +102,9 @@ export function StaticDrawer({ open, onClose, renderDrawerContent, children }: P
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  drawer: { position: 'absolute', top: 0, bottom: 0 },
   content: { flex: 1 },
-  edge: { boxShadow: '-4px 0px 16px rgba(0, 0, 0, 0.45)' },
+  edgeOnLeft: { boxShadow: '-4px 0px 16px rgba(0, 0, 0, 0.45)' },
+  edgeOnRight: { boxShadow: '4px 0px 16px rgba(0, 0, 0, 0.45)' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
 });

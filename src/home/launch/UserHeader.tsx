@@ -26,7 +26,7 @@ export function UserHeader() {
       {address ? (
         <Pressable
           onPress={() => setViewerAddress(address)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={translate('a11y_user_picture')}
           testID="user-picture"
         >

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
+import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 import { ZoomGesture } from './zoomGesture';
 
@@ -40,6 +41,7 @@ export function ZoomableImage({ uri, onDismiss }: Props) {
           style={StyleSheet.absoluteFill}
           size="large"
           color={Colors.white}
+          accessibilityLabel={translate('loading')}
           testID="picture-viewer-spinner"
         />
       ) : null}
