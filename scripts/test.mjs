@@ -50,6 +50,10 @@ function readJson(file) {
 check('type-check (native)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('type-check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
 check('type-check (tenant server)', 'npx', ['tsc', '-p', 'tenant-server', '--noEmit']);
+check('type-check refuses misspelt routes and missing parameters', 'node', [
+  'scripts/expectTypeErrors.mjs',
+  'src/app/navigation.typecheck-fails.ts',
+]);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 
 const jestOk = run('npx', ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`]);

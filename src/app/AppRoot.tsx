@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { startOutbox } from '../hazard/outbox/outbox';
 import { entryRoute } from '../platform/entryRoute';
 import { createPushNotificationManager } from '../session/pushNotificationManager';
@@ -17,6 +18,7 @@ const entry = entryRoute();
 const initialState = entry === null ? undefined : { index: 0, routes: [{ name: entry }] };
 
 export function AppRoot() {
+  const [firstState, setFirstState] = useState(initialState);
   const store = useStore() as Store;
   // Reports kept on the device go out after each sign-in and when the network returns.
   useEffect(() => startOutbox(store), [store]);
@@ -28,8 +30,11 @@ export function AppRoot() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
-      <AppNavigator />
-    </NavigationContainer>
+    // The error screen's way back draws the navigator afresh, on the start-up screen.
+    <ErrorBoundary onRestart={() => setFirstState(undefined)}>
+      <NavigationContainer ref={navigationRef} initialState={firstState}>
+        <AppNavigator />
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }

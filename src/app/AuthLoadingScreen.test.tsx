@@ -161,5 +161,9 @@ describe('AuthLoadingScreen silent sign-in', () => {
     await waitFor(() => expect(currentStack()).toEqual(['SignIn']), { timeout: 2500 });
     const grant = (await tenant.apiRequests()).find((entry) => entry.path === '/oauth/v2/token');
     expect(grant?.body).toMatchObject({ grant_type: 'password', username: 'demo.worker' });
+    // The refused password is not tried again at the next start.
+    await waitFor(() => expect(fakeStorage.values.has('userTokens')).toBe(false));
+    expect(fakeStorage.values.has('connectedUser')).toBe(false);
+    expect(await secureCredentials.read()).toBeNull();
   });
 });

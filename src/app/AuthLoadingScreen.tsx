@@ -3,12 +3,11 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { setI18nConfig, translate } from '../i18n/Translator';
 import { connectivity } from '../platform/connectivity';
-import type { HttpError } from '../platform/http';
 import { splash } from '../platform/splash';
 import { AppConfig } from '../session/AppConfig';
 import { UpdateChecker } from '../session/UpdateChecker';
 import { loginAPI } from '../session/signIn';
-import { getConnectedUser, getTokens } from '../session/tokens';
+import { forgetSession, getConnectedUser, getTokens } from '../session/tokens';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { Images } from '../theme/Images';
@@ -20,9 +19,6 @@ import { useAppDispatch } from './hooks';
 import { useScreenNavigation } from './useScreenNavigation';
 
 const SIGN_IN_DELAY_MS = 3000;
-
-/** A refusal that the sign-in sequence answers with no screen of its own. */
-const refusedWithoutLogout = (error: HttpError) => error.kind === 'status' && error.status !== 401;
 
 export function AuthLoadingScreen() {
   const dispatch = useAppDispatch();
@@ -70,21 +66,22 @@ export function AuthLoadingScreen() {
         navigation.reset('SignIn');
         return;
       }
-      await dispatch(
+      let passwordRefused = false;
+      const result = await dispatch(
         loginAPI({
           username: user.username,
           password: user.password,
           cbSuccess: () => navigation.reset('LaunchScreen', { color: colorRef.current }),
           cbError: (error) => {
             devLog('silent sign-in refused', error);
-            if (refusedWithoutLogout(error)) navigation.reset('SignIn');
-          },
-          cbStopped: () => {
-            // Unless the sequence opened a screen of its own, the worker signs in by hand.
-            if (navigation.isFocused()) navigation.reset('SignIn');
+            passwordRefused = error.kind === 'status' && error.status === 400;
           },
         }),
       );
+      // A password the tenant no longer takes would be tried again at every start.
+      if (passwordRefused) await dispatch(forgetSession());
+      // Unless the sequence opened a screen of its own, the worker signs in by hand.
+      if (result === 'refused' || result === 'stopped') navigation.reset('SignIn');
     };
 
     lookforVersion();

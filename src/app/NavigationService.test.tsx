@@ -6,6 +6,7 @@ import { AppNavigator } from './AppNavigator';
 import {
   currentStack,
   navigate,
+  navigateByName,
   navigationRef,
   push,
   setTopLevelNavigator,
@@ -43,7 +44,7 @@ describe('NavigationService', () => {
     act(() => push('QrCode', { color: '#000000' }));
     act(() => navigate('SignIn'));
     act(() => push('QrCode', { color: '#111111' }));
-    act(() => navigate('QrCode', { extra: true } as object));
+    act(() => navigateByName('QrCode', { extra: true }));
     expect(currentStack()).toEqual(['AuthLoading', 'QrCode']);
     expect(paramsOf(1)).toEqual({ color: '#000000', extra: true });
   });
@@ -56,7 +57,7 @@ describe('NavigationService', () => {
 
   it.each(['Login', 'Home', 'Notifications'])('ignores %s, which is not a route', (name) => {
     act(() => navigate('SignIn'));
-    act(() => navigate(name, { options: {} }));
+    act(() => navigateByName(name, { options: {} }));
     expect(currentStack()).toEqual(['AuthLoading', 'SignIn']);
   });
 });

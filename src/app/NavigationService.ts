@@ -18,14 +18,13 @@ function readyNavigator() {
   return navigator?.isReady() ? navigator : null;
 }
 
-/**
- * Returns to the screen of the route nearest the bottom, closing those above and
- * merging the parameters; pushes a new one when the route is not in the stack.
- * Names outside the route table change nothing.
- */
-export function navigate(name: string, params?: object) {
+/** A route's parameters as a call gives them: required unless the route can go without. */
+export type RouteArgs<R extends RouteName> =
+  undefined extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+
+function navigateTo(name: RouteName, params: object | undefined) {
   const nav = readyNavigator();
-  if (!nav || !isRouteName(name)) return;
+  if (!nav) return;
   const state = nav.getRootState();
   if (!state) return;
   const index = state.routes.findIndex((route) => route.name === name);
@@ -40,8 +39,24 @@ export function navigate(name: string, params?: object) {
   nav.dispatch(CommonActions.reset({ ...state, routes, index }));
 }
 
+/**
+ * Returns to the screen of the route nearest the bottom, closing those above and
+ * merging the parameters; pushes a new one when the route is not in the stack.
+ */
+export function navigate<R extends RouteName>(name: R, ...[params]: RouteArgs<R>) {
+  navigateTo(name, params);
+}
+
+/**
+ * `navigate` for a name that comes from outside the code (a notification's route):
+ * checked at run time, and a name outside the route table changes nothing.
+ */
+export function navigateByName(name: string, params?: object) {
+  if (isRouteName(name)) navigateTo(name, params);
+}
+
 /** Always adds a screen, even when the route is in the stack already. */
-export function push<R extends RouteName>(name: R, params?: ParamsOf<R>) {
+export function push<R extends RouteName>(name: R, ...[params]: RouteArgs<R>) {
   const nav = readyNavigator();
   if (!nav || !isRouteName(name)) return;
   nav.dispatch(StackActions.push(name, params));
@@ -63,7 +78,7 @@ export function goBackFrom(key: string) {
 }
 
 /** Replaces the whole stack by one screen. */
-export function reset<R extends RouteName>(name: R, params?: ParamsOf<R>) {
+export function reset<R extends RouteName>(name: R, ...[params]: RouteArgs<R>) {
   readyNavigator()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
@@ -76,6 +91,7 @@ export function currentStack(): RouteName[] {
 export const NavigationService = {
   setTopLevelNavigator,
   navigate,
+  navigateByName,
   push,
   goBackFrom,
   reset,

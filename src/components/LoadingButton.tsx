@@ -45,7 +45,7 @@ export function LoadingButton({
       accessibilityState={{ busy: loading }}
       testID={testID}
     >
-      {loading && <ActivityIndicator size="small" color={textColor} />}
+      {loading && <ActivityIndicator size="small" color={textColor} accessibilityLabel={label} />}
       <Text style={[styles.text, { color: textColor }]}>{label}</Text>
     </Pressable>
   );

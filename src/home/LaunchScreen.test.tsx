@@ -55,17 +55,15 @@ async function renderHome(store = createStore()) {
 
 async function signedIn() {
   const store = createStore();
-  await new Promise<void>((resolve, reject) => {
-    void store.dispatch(
-      loginAPI({
-        username: 'demo.worker',
-        password: 'Demo-2026!',
-        cbSuccess: () => resolve(),
-        cbError: reject,
-        cbStopped: () => reject(new Error('sign-in stopped')),
-      }),
-    );
-  });
+  const result = await store.dispatch(
+    loginAPI({
+      username: 'demo.worker',
+      password: 'Demo-2026!',
+      cbSuccess: () => undefined,
+      cbError: () => undefined,
+    }),
+  );
+  if (result !== 'succeeded') throw new Error(`sign-in ${result}`);
   return store;
 }
 

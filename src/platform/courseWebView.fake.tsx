@@ -3,7 +3,12 @@ import { View } from 'react-native';
 
 import type { CourseWebViewProps } from './courseWebViewTypes';
 
-const state = { props: undefined as CourseWebViewProps | undefined, injected: [] as string[] };
+const state = {
+  props: undefined as CourseWebViewProps | undefined,
+  injected: [] as string[],
+  /** The view throws while it draws, as a broken native view would. */
+  broken: false,
+};
 
 /** Plays the page's part in tests: load ends, and the messages its script posts. */
 export const fakeCourseWebView = {
@@ -18,10 +23,12 @@ export const fakeCourseWebView = {
   reset() {
     state.props = undefined;
     state.injected = [];
+    state.broken = false;
   },
 };
 
 export function CourseWebView(props: CourseWebViewProps) {
+  if (state.broken) throw new Error('the web view failed');
   useEffect(() => {
     state.props = props;
   });

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { navigate } from '../app/NavigationService';
+import { navigateByName } from '../app/NavigationService';
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { LoadingButton } from '../components/LoadingButton';
 import { setI18nConfig, translate } from '../i18n/Translator';
@@ -46,10 +46,11 @@ export function DomainNameScreen() {
   const [domainname, setDomainname] = useState('');
   const removePreventBack = useRef<() => void>(() => undefined);
 
-  // Registered before the screen is first shown and never removed: "Home" is no route.
+  // Registered before the screen is first shown and never removed: "Home" is no route,
+  // so only the run-time checked entry takes it.
   useState(() =>
     backButton.addHandler(() => {
-      navigate('Home');
+      navigateByName('Home');
       return true;
     }),
   );

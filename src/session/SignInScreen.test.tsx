@@ -140,8 +140,11 @@ describe('SignInScreen', () => {
     expect(await passwordGrants()).toHaveLength(2);
   });
 
-  it('leaves the message to "ErrorServer" when a later step gets no answer', async () => {
-    await tenant.setFault({ method: 'GET', path: '/api/connected_user', drop: true });
+  it.each([
+    ['the token request', { method: 'POST', path: '/oauth/v2/token' }],
+    ['a later step', { method: 'GET', path: '/api/connected_user' }],
+  ])('leaves the message to "ErrorServer" when %s gets no answer', async (_step, request) => {
+    await tenant.setFault({ ...request, drop: true });
     await openSignIn();
     type('demo.worker', 'Demo-2026!');
     press();

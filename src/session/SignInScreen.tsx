@@ -1,6 +1,5 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -23,6 +22,7 @@ import { Images } from '../theme/Images';
 import { StatusBarBackground } from '../components/StatusBarBackground';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
+import { LoadingButton } from '../components/LoadingButton';
 import { MessageDialog } from '../components/MessageDialog';
 import { loginAPI } from './signIn';
 import { signInStyles as styles } from './signInStyles';
@@ -85,17 +85,16 @@ export function SignInScreen() {
           });
           navigation.navigate('LaunchScreen');
         },
-        cbError: () => {
-          showMessage(translate('incorrect_login_password'));
-          stopLoading();
-        },
-        cbStopped: () => {
-          stopLoading();
-          // When the sequence opened another screen, that screen says what happened.
-          if (navigation.isFocused()) showMessage(translate('sign_in_incomplete'));
-        },
+        cbError: stopLoading,
       }),
-    );
+    ).then((result) => {
+      if (result === 'succeeded') return;
+      stopLoading();
+      // When the sequence opened another screen ("ErrorServer" when the tenant did not
+      // answer), that screen says what happened: no message over it.
+      if (result === 'refused') showMessage(translate('incorrect_login_password'));
+      if (result === 'stopped') showMessage(translate('sign_in_incomplete'));
+    });
   };
 
   const fieldStyle = (field: Field) => [
@@ -175,27 +174,14 @@ export function SignInScreen() {
             >
               <Text style={[styles.linkText, { color }]}>{translate('forgot_password')}</Text>
             </Pressable>
-            <Pressable
+            <LoadingButton
+              label={buttonLabel}
+              loading={loading}
               onPress={submitLoginForm}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: color },
-                pressed && styles.pressed,
-              ]}
-              accessibilityRole="button"
-              accessibilityLabel={buttonLabel}
-              accessibilityState={{ busy: loading }}
+              backgroundColor={color}
+              textColor={Colors.white}
               testID="sign-in-submit"
-            >
-              {loading && (
-                <ActivityIndicator
-                  size="small"
-                  color={Colors.white}
-                  accessibilityLabel={buttonLabel}
-                />
-              )}
-              <Text style={styles.buttonText}>{buttonLabel}</Text>
-            </Pressable>
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,4 +1,4 @@
-import { navigate } from '../app/NavigationService';
+import { navigateByName } from '../app/NavigationService';
 import { devLog } from '../app/devLog';
 import { connectivity } from '../platform/connectivity';
 import { pushService, type PushMessage } from '../platform/push';
@@ -89,7 +89,8 @@ export class PushNotificationManager {
       .catch((error: unknown) => devLog('notification channel not created', error));
     pushService.onNotificationOpened((message) => {
       pushService.removeDeliveredNotification(message.id).catch(() => undefined);
-      navigate('Notifications', { options: parsedBody(message) });
+      // The route is named by the notification, so it is checked at run time.
+      navigateByName('Notifications', { options: parsedBody(message) });
     });
     // Data messages carry nothing to show the worker: they are logged only.
     pushService.onDataMessage((message) => devLog('push data message', message));

@@ -83,16 +83,21 @@ export const isNot200 = (response: HttpResponse<unknown>) => response.status !==
 
 /**
  * The request failure policy of the data calls: 401 removes the stored TokenSet and
- * then opens "SignIn" (AppState stays), no answer opens "ErrorServer".
+ * then opens "SignIn" (AppState stays), no answer opens "ErrorServer". Yields
+ * whether it opened a screen.
  */
-export function applyFailurePolicy(error: HttpError): AppThunk<Promise<void>> {
+export function applyFailurePolicy(error: HttpError): AppThunk<Promise<boolean>> {
   return async () => {
     devLog('request failed', error);
     if (error.kind === 'status' && error.status === 401) {
       await keyValueStore.removeItem(USER_TOKENS_KEY).catch(() => undefined);
       navigate('SignIn');
-    } else if (error.kind === 'noResponse') {
-      navigate('ErrorServer');
+      return true;
     }
+    if (error.kind === 'noResponse') {
+      navigate('ErrorServer');
+      return true;
+    }
+    return false;
   };
 }

@@ -6,7 +6,7 @@ import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantProxy } from '../testing/tenantProxy';
 import { withTenantServer, type JournalEntry } from '../testing/tenantServer';
 import { resources } from '../training/resources';
-import { loginAPI } from './signIn';
+import { loginAPI, type LoginResult } from './signIn';
 import { removeTokens } from './tokens';
 
 const server = withTenantServer();
@@ -19,13 +19,13 @@ const ADMIN_ID = '4_t77yd69xmmeywyy86y25yca0p859nfgwca9otd9co3diripp1c';
 interface Outcome {
   success: number;
   error: number;
-  stopped: number;
+  result?: LoginResult;
 }
 
 async function signIn(app: AppHarness, credentials = DEMO): Promise<Outcome> {
-  const outcome = { success: 0, error: 0, stopped: 0 };
+  const outcome: Outcome = { success: 0, error: 0 };
   await act(async () => {
-    await app.store.dispatch(
+    outcome.result = await app.store.dispatch(
       loginAPI({
         ...credentials,
         cbSuccess: () => {
@@ -34,9 +34,6 @@ async function signIn(app: AppHarness, credentials = DEMO): Promise<Outcome> {
         },
         cbError: () => {
           outcome.error += 1;
-        },
-        cbStopped: () => {
-          outcome.stopped += 1;
         },
       }),
     );
@@ -56,7 +53,7 @@ const bearerOf = (token: { access_token: string } | undefined) => `Bearer ${toke
 describe('a successful sign-in', () => {
   it('sends its requests in order, each with the right token and body', async () => {
     const app = await renderApp();
-    expect(await signIn(app)).toEqual({ success: 1, error: 0, stopped: 0 });
+    expect(await signIn(app)).toEqual({ success: 1, error: 0, result: 'succeeded' });
     await waitFor(async () =>
       expect((await server.apiRequests()).map(line)).toContain('POST /api/setpushtoken/'),
     );
@@ -260,7 +257,7 @@ describe('the session a sign-in leaves stored', () => {
         expect(fakeSecureCredentials.stored).toEqual(DEMO);
       }
       await server.setFault({ method: 'GET', path: '/api/connected_user', status: 500, times: 1 });
-      expect(await signIn(app, SOLO)).toEqual({ success: 0, error: 0, stopped: 1 });
+      expect(await signIn(app, SOLO)).toEqual({ success: 0, error: 0, result: 'stopped' });
       expect(storedSession()).toEqual({ tokens: false, user: false, credentials: false });
     },
   );
@@ -387,6 +384,10 @@ const failureTable: [Step, FailureClass, Expected][] = [
   ],
 ];
 
+/** What the sequence resolves to: a screen it opened, else whether the token was refused. */
+const resultOf = ({ callback, opened }: Pick<Expected, 'callback' | 'opened'>): LoginResult =>
+  opened.length > 0 ? 'navigated' : callback === 'error' ? 'refused' : 'stopped';
+
 describe('a sign-in that fails', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -399,7 +400,7 @@ describe('a sign-in that fails', () => {
     expect(outcome).toEqual({
       success: 0,
       error: expected.callback === 'error' ? 1 : 0,
-      stopped: expected.callback === 'stopped' ? 1 : 0,
+      result: resultOf(expected),
     });
     const state = app.store.getState();
     expect(state.getCurrentUser).toEqual([]);
@@ -427,7 +428,7 @@ describe('a sign-in that fails', () => {
 });
 
 describe('an answer without the content a step relies on', () => {
-  it.each([
+  it.each<[string, string, string, string, Expected['callback']]>([
     [
       'a token answer without access_token',
       'POST',
@@ -454,7 +455,7 @@ describe('an answer without the content a step relies on', () => {
     expect(outcome).toEqual({
       success: 0,
       error: callback === 'error' ? 1 : 0,
-      stopped: callback === 'stopped' ? 1 : 0,
+      result: resultOf({ callback, opened: [] }),
     });
     expect(app.stack()).toEqual(['SignUp']);
     const state = app.store.getState();

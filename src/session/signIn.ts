@@ -13,15 +13,10 @@ import {
   loadingConfig,
 } from './actions';
 import { setTokenFCM } from './push';
-import {
-  applyFailurePolicy,
-  asHttpError,
-  callTenant,
-  isNot200,
-  malformedAnswer,
-  type HttpError,
-} from './request';
-import { isRecord, isTokenSet, isWholeNumber } from '../shared/shapes';
+import { dataRequest, NOT_ACTED_ON, type Outcome } from './dataRequest';
+import { asHttpError, callTenant, isNot200, malformedAnswer, type HttpError } from './request';
+import { isTokenSet } from '../shared/shapes';
+import { connectedUserOf, serverParametersOf } from './answers';
 import { forgetSession, removeTokens, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
 
@@ -43,49 +38,48 @@ function applySignInFailurePolicy(error: HttpError): AppThunk<Promise<boolean>> 
   };
 }
 
+const NOT_TAKEN = { ok: false, navigated: false } as const;
+
 /** The application's own TokenSet (client-credentials grant). */
 export function getAdminToken(
   cb?: (tokenSet: TokenSet) => void,
   errorCb?: (error: HttpError) => void,
-): AppThunk<Promise<TokenSet | undefined>> {
+): AppThunk<Promise<Outcome<TokenSet>>> {
   return async (dispatch) => {
     try {
       const response = await callTenant(adminTokenCall());
-      if (isNot200(response)) return undefined;
+      if (isNot200(response)) return NOT_TAKEN;
       if (!isTokenSet(response.data)) throw malformedAnswer(response);
       const tokenSet = response.data;
       dispatch({ type: GET_ADMIN_TOKEN, payload: tokenSet });
       cb?.(tokenSet);
-      return tokenSet;
+      return { ok: true, data: tokenSet };
     } catch (caught) {
       const error = asHttpError(caught);
       const handled = await dispatch(applySignInFailurePolicy(error));
       if (!handled) errorCb?.(error);
-      return undefined;
+      return { ok: false, navigated: handled };
     }
   };
 }
-
-const isConnectedUser = (value: unknown): value is ConnectedUser =>
-  isRecord(value) && isWholeNumber(value.id);
 
 /** The profile of the holder of the given (user) TokenSet. */
 export function connectedUser(
   cb: (user: ConnectedUser) => void,
   tokenSet: TokenSet,
-): AppThunk<Promise<ConnectedUser | undefined>> {
+): AppThunk<Promise<Outcome<ConnectedUser>>> {
   return async (dispatch) => {
     try {
       const response = await callTenant({ method: 'GET', path: ApiRoutes.CURRENTUSER, tokenSet });
-      if (isNot200(response)) return undefined;
-      if (!isConnectedUser(response.data)) throw malformedAnswer(response);
-      const user = response.data;
+      if (isNot200(response)) return NOT_TAKEN;
+      const user = connectedUserOf(response.data);
+      if (!user) throw malformedAnswer(response);
       dispatch({ type: GET_CONNECTED_USER, payload: user });
       cb(user);
-      return user;
+      return { ok: true, data: user };
     } catch (caught) {
-      await dispatch(applySignInFailurePolicy(asHttpError(caught)));
-      return undefined;
+      const navigated = await dispatch(applySignInFailurePolicy(asHttpError(caught)));
+      return { ok: false, navigated };
     }
   };
 }
@@ -94,31 +88,27 @@ export function connectedUser(
 export function fetchConfig(
   tokenSet: TokenSet,
   cb: (parameters: ServerParameters) => void,
-): AppThunk<Promise<ServerParameters | undefined>> {
-  return async (dispatch) => {
-    dispatch(loadingConfig(true));
-    try {
-      const response = await callTenant({
-        method: 'POST',
-        path: ApiRoutes.GETCONFIG,
-        tokenSet,
-        body: {},
-      });
-      if (isNot200(response)) return undefined;
-      if (!isRecord(response.data)) throw malformedAnswer(response);
-      const parameters = response.data as ServerParameters;
-      dispatch({ type: FETCH_CONFIG, payload: parameters });
-      dispatch(loadingConfig(false));
-      dispatch(failedConfig(false));
-      cb(parameters);
-      return parameters;
-    } catch (caught) {
-      dispatch(loadingConfig(false));
-      dispatch(failedConfig(true));
-      await dispatch(applyFailurePolicy(asHttpError(caught)));
-      return undefined;
-    }
-  };
+): AppThunk<Promise<Outcome<ServerParameters>>> {
+  return (dispatch) =>
+    dispatch(
+      dataRequest({
+        loading: loadingConfig,
+        failed: failedConfig(true),
+        call: () => ({ method: 'POST', path: ApiRoutes.GETCONFIG, tokenSet, body: {} }),
+        take: (response) => {
+          if (isNot200(response)) return NOT_ACTED_ON;
+          const parameters = serverParametersOf(response.data);
+          if (!parameters) throw malformedAnswer(response);
+          return parameters;
+        },
+        deliver: (parameters, loadingOff) => {
+          dispatch({ type: FETCH_CONFIG, payload: parameters });
+          loadingOff();
+          dispatch(failedConfig(false));
+          cb(parameters);
+        },
+      }),
+    );
 }
 
 export interface LoginArgs {
@@ -128,13 +118,15 @@ export interface LoginArgs {
   cbSuccess: (parameters: ServerParameters) => void;
   /** The token request failed or was refused. */
   cbError: (error: HttpError) => void;
-  /**
-   * The sequence stopped without a failure of the token request: a later step failed,
-   * or the token request answered another success status. Called once, after
-   * whatever screen the failure opened.
-   */
-  cbStopped?: () => void;
 }
+
+/**
+ * How a sign-in ended: `succeeded` (cbSuccess was called); `refused` (the token
+ * request was refused and cbError called, no screen opened); `navigated` (a failure
+ * opened "SignIn", "ErrorServer" or "ErrorConncetion"); `stopped` (a later step
+ * failed, or the token request answered another success status, and nothing opened).
+ */
+export type LoginResult = 'succeeded' | 'refused' | 'navigated' | 'stopped';
 
 /** The sign-in sequence: tokens, profile, workspaces, server parameters, push registration. */
 export function loginAPI({
@@ -142,19 +134,18 @@ export function loginAPI({
   password,
   cbSuccess,
   cbError,
-  cbStopped,
-}: LoginArgs): AppThunk<Promise<void>> {
+}: LoginArgs): AppThunk<Promise<LoginResult>> {
   return async (dispatch) => {
     // The writes of this sign-in, in order; none is waited for on the way.
     let stored: Promise<void> | undefined;
-    const stop = async () => {
+    const stop = async (outcome: { ok: false; navigated: boolean }): Promise<LoginResult> => {
       // Once tokens were stored, a sign-in that stops leaves no session behind, so the
       // next start asks for a sign-in rather than signing in whoever was stored before.
       if (stored) {
         await stored;
         await dispatch(forgetSession());
       }
-      cbStopped?.();
+      return outcome.navigated ? 'navigated' : 'stopped';
     };
     let userTokenSet: TokenSet;
     try {
@@ -172,32 +163,37 @@ export function loginAPI({
       });
       // Another success status is not acted on, as for every call that wants a 200;
       // a 200 without a TokenSet is a refusal.
-      if (isNot200(response)) return stop();
+      if (isNot200(response)) return stop(NOT_TAKEN);
       if (!isTokenSet(response.data)) throw malformedAnswer(response);
       userTokenSet = response.data;
     } catch (caught) {
       const error = asHttpError(caught);
       cbError(error);
-      if (error.kind === 'beforeSend') navigate('ErrorConncetion');
-      else await dispatch(applySignInFailurePolicy(error));
-      return;
+      if (error.kind === 'beforeSend') {
+        navigate('ErrorConncetion');
+        return 'navigated';
+      }
+      return (await dispatch(applySignInFailurePolicy(error))) ? 'navigated' : 'refused';
     }
 
     stored = dispatch(saveTokensOfNewSignIn(userTokenSet));
-    const adminTokenSet = await dispatch(getAdminToken());
-    if (!adminTokenSet) return stop();
+    const admin = await dispatch(getAdminToken());
+    if (!admin.ok) return stop(admin);
+    const adminTokenSet = admin.data;
     const profile = await dispatch(connectedUser(() => undefined, userTokenSet));
-    if (!profile) return stop();
-    stored = stored.then(() => dispatch(saveConnectedUser({ ...profile, username, password })));
-    const listed = await dispatch(fetch_wokrspaces(adminTokenSet, userTokenSet, profile));
-    if (!listed) return stop();
+    if (!profile.ok) return stop(profile);
+    const user = profile.data;
+    stored = stored.then(() => dispatch(saveConnectedUser({ ...user, username, password })));
+    const listed = await dispatch(fetch_wokrspaces(adminTokenSet, userTokenSet, user));
+    if (!listed.ok) return stop(listed);
     const parameters = await dispatch(
       fetchConfig(adminTokenSet, () => {
         dispatch({ type: GET_CURRENT_USER, payload: userTokenSet });
       }),
     );
-    if (!parameters) return stop();
+    if (!parameters.ok) return stop(parameters);
     void dispatch(setTokenFCM());
-    cbSuccess(parameters);
+    cbSuccess(parameters.data);
+    return 'succeeded';
   };
 }

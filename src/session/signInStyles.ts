@@ -55,19 +55,4 @@ export const signInStyles = StyleSheet.create({
   fieldFocused: { borderWidth: 2, paddingHorizontal: 13, backgroundColor: Colors.white },
   link: { alignSelf: 'flex-end', paddingVertical: 6, marginTop: -6, marginBottom: 18 },
   linkText: { fontSize: moderateScale(14), fontWeight: '600' },
-  button: {
-    height: 50,
-    borderRadius: 25,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: {
-    color: Colors.white,
-    fontSize: moderateScale(16),
-    fontWeight: '700',
-    letterSpacing: 0.4,
-  },
 });

@@ -71,8 +71,11 @@ export function getTokens(): AppThunk<Promise<TokenSet | undefined>> {
 export function saveConnectedUser(record: ConnectedUserRecord): AppThunk<Promise<void>> {
   return async () => {
     const { password, ...profile } = record;
+    // A profile too deep to write as JSON must not keep the credentials from being written.
+    const writeProfile = async () =>
+      keyValueStore.setItem(CONNECTED_USER_KEY, JSON.stringify(profile));
     await Promise.allSettled([
-      keyValueStore.setItem(CONNECTED_USER_KEY, JSON.stringify(profile)),
+      writeProfile(),
       secureCredentials.write({ username: record.username, password }),
     ]);
   };

@@ -5,31 +5,31 @@ export interface TokenSet {
 }
 
 export interface CompanyRecord {
-  name: string;
-  administrators: { id: number; [member: string]: unknown }[];
+  name?: string;
+  administrators?: { id?: number; [member: string]: unknown }[];
   [member: string]: unknown;
 }
 
-/** The connected user's profile, kept whole. */
+/** The connected user's profile, kept whole; a member of another type is left out. */
 export interface ConnectedUser {
   id?: number;
-  firstName: string;
-  lastName: string;
+  firstName?: string;
+  lastName?: string;
   mail?: string;
   username?: string;
   locale?: string;
   guid?: string;
-  picture: string | false;
+  picture?: string | false;
   administrated_companies?: unknown[];
   company?: CompanyRecord[];
   [member: string]: unknown;
 }
 
-/** The server parameters, kept whole. */
+/** The server parameters, kept whole; a member of another type is left out. */
 export interface ServerParameters {
-  BaseURL: string;
-  SslEnabled: boolean;
-  WebAssets: string;
+  BaseURL?: string;
+  SslEnabled?: boolean;
+  WebAssets?: string;
   pictures_directory?: string;
   [member: string]: unknown;
 }

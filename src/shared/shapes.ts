@@ -8,3 +8,47 @@ export const isTokenSet = (value: unknown): value is TokenSet =>
   isRecord(value) && typeof value.access_token === 'string' && value.access_token !== '';
 
 export const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
+export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+export const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Text that can be percent-encoded: no half of a surrogate pair stands alone. */
+export const isWellFormedText = (value: unknown): value is string =>
+  typeof value === 'string' && !LONE_SURROGATE.test(value);
+
+/** Defines a member, not assigns it: one named "__proto__" stays a plain member. */
+export function setMember(target: Record<string, unknown>, name: string, value: unknown) {
+  Object.defineProperty(target, name, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+export type MemberGuards = Record<string, (value: unknown) => boolean>;
+
+/**
+ * A copy of an answer's record in which each guarded member either passes its guard
+ * or is left out, so that readers see the type they expect or nothing. Every other
+ * member is kept as received.
+ */
+export function withTypedMembers(
+  record: Record<string, unknown>,
+  guards: MemberGuards,
+): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(record)) {
+    const guard = Object.prototype.hasOwnProperty.call(guards, name) ? guards[name] : undefined;
+    if (guard === undefined || guard(value)) setMember(copy, name, value);
+  }
+  return copy;
+}

@@ -34,7 +34,9 @@ interface Props {
   navigation: Pick<ScreenNavigation, 'navigate'>;
 }
 
-const keyExtractor = (resource: Resource) => String(resource.id);
+// A record without a usable id still needs a key of its own.
+const keyExtractor = (resource: Resource, index: number) =>
+  resource.id === undefined ? `#${index}` : String(resource.id);
 
 /**
  * A cell that is not measured: every row has the height getItemLayout gives. In the

@@ -11,7 +11,7 @@ import { screenTransition, slideAndFade } from '../app/transition';
 import { fakeCourseWebView, fakeOrientation, fakeStatusBar } from '../platform/fakes';
 import { FETCH_CONFIG, GET_CURRENT_USER } from '../session/actions';
 import { AppConfig } from '../session/AppConfig';
-import type { TokenSet } from '../session/types';
+import type { ServerParameters, TokenSet } from '../session/types';
 import { withTenantServer } from '../testing/tenantServer';
 import { select_workspace } from './actions';
 import { COURSE_USER_AGENT } from './courseRequest';
@@ -47,14 +47,16 @@ async function demoTokenSet(): Promise<TokenSet> {
 const Stack = createStackNavigator<RootStackParamList>();
 const Home = () => <View testID="home" />;
 
+const Start = () => <View testID="start" />;
+
 /** The home screen with the course opened over it, as the e-learning row opens it. */
-async function openCourse() {
+async function openCourse(parameters?: ServerParameters) {
   const tokenSet = await demoTokenSet();
   const store = createStore();
   store.dispatch({ type: GET_CURRENT_USER, payload: tokenSet });
   store.dispatch({
     type: FETCH_CONFIG,
-    payload: { BaseURL: server.origin, SslEnabled: false, WebAssets: server.origin },
+    payload: parameters ?? { BaseURL: server.origin, SslEnabled: false, WebAssets: server.origin },
   });
   store.dispatch(select_workspace(102));
   setTopLevelNavigator(navigationRef);
@@ -70,6 +72,7 @@ async function openCourse() {
         >
           <Stack.Screen name="LaunchScreen" component={Home} />
           <Stack.Screen name="MyWebComponent" component={MyWebComponentScreen} />
+          <Stack.Screen name="AuthLoading" component={Start} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -170,5 +173,40 @@ describe('MyWebComponentScreen', () => {
     expect(close.props.accessibilityLabel).toBeTruthy();
     await act(async () => fireEvent.press(close));
     await expectClosed();
+  });
+
+  it.each([
+    [
+      'without a web base',
+      { SslEnabled: true, WebAssets: 'https://a.example' },
+      'course_unaddressable',
+    ],
+    [
+      'with plain http to a host that is not loopback',
+      { BaseURL: 'http://acme.example' },
+      'course_not_secure',
+    ],
+  ])(
+    'says at once why a course %s cannot open, with the close control',
+    async (_case, parameters, key) => {
+      await openCourse(parameters);
+      expect(screen.getByTestId('elearning-cover-message')).toHaveTextContent(key);
+      expect(screen.queryByTestId('elearning-page')).toBeNull();
+      expect(fakeCourseWebView.state.props).toBeUndefined();
+      await act(async () => fireEvent.press(screen.getByTestId('elearning-cover-close')));
+      await expectClosed();
+    },
+  );
+
+  it('shows the error screen when the web view fails to draw, and leads back to the start', async () => {
+    fakeCourseWebView.state.broken = true;
+    await openCourse();
+    expect(screen.getByTestId('elearning-error')).toBeTruthy();
+    expect(screen.getByText('something_went_wrong')).toBeTruthy();
+    const restart = screen.getByTestId('error-boundary-restart');
+    expect(restart.props.accessibilityRole).toBe('button');
+    await act(async () => fireEvent.press(restart));
+    await wait(300);
+    expect(currentStack()).toEqual(['AuthLoading']);
   });
 });

@@ -1,13 +1,24 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reset } from '../app/NavigationService';
 import { useAppSelector } from '../app/hooks';
 import { useScreenNavigation } from '../app/useScreenNavigation';
+import { translate } from '../i18n/Translator';
+import type { TranslationKey } from '../i18n/keys';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { CourseWebView } from '../platform/courseWebView';
 import { CourseCover } from './courseCover';
-import { COURSE_USER_AGENT, courseRequest } from './courseRequest';
+import { COURSE_USER_AGENT, courseRequest, type CourseRefusal } from './courseRequest';
 import { COURSE_PAGE_SCRIPT } from './courseScript';
 import { useCourseSession } from './courseSession';
+
+const REFUSAL_MESSAGES = {
+  unaddressable: 'course_unaddressable',
+  insecure: 'course_not_secure',
+} as const satisfies Record<CourseRefusal['refused'], TranslationKey>;
+
+const toStart = () => reset('AuthLoading');
 
 /** Plays one E-learning module of the tenant's web application. */
 export function MyWebComponentScreen() {
@@ -18,23 +29,32 @@ export function MyWebComponentScreen() {
   const accessToken = useAppSelector((state) => state.getCurrentUser[0]?.access_token);
   const { covered, escapable, onMessage, leave } = useCourseSession();
   const request = useMemo(
-    () => (elearning ? courseRequest(parameters, elearning, accessToken) : null),
+    () => courseRequest(parameters, elearning ?? {}, accessToken),
     [parameters, elearning, accessToken],
   );
+  const refusal = 'refused' in request ? REFUSAL_MESSAGES[request.refused] : undefined;
 
   return (
     <View style={styles.screen} testID="elearning-webview">
-      {request && (
-        <CourseWebView
-          request={request}
-          userAgent={COURSE_USER_AGENT}
-          script={COURSE_PAGE_SCRIPT}
-          onMessage={onMessage}
-          title={elearning?.name ?? ''}
-          testID="elearning-page"
+      {!('refused' in request) && (
+        <ErrorBoundary onRestart={toStart} testID="elearning-error">
+          <CourseWebView
+            request={request}
+            userAgent={COURSE_USER_AGENT}
+            script={COURSE_PAGE_SCRIPT}
+            onMessage={onMessage}
+            title={elearning?.name ?? ''}
+            testID="elearning-page"
+          />
+        </ErrorBoundary>
+      )}
+      {(covered || refusal) && (
+        <CourseCover
+          color={color}
+          onLeave={escapable || refusal ? leave : undefined}
+          message={refusal && translate(refusal)}
         />
       )}
-      {covered && <CourseCover color={color} onLeave={escapable ? leave : undefined} />}
     </View>
   );
 }

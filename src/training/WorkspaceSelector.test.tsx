@@ -17,17 +17,10 @@ beforeAll(() => setI18nConfig());
 
 async function signedIn(username = 'demo.worker', password = 'Demo-2026!'): Promise<Store> {
   const store = createStore();
-  await new Promise<void>((resolve, reject) => {
-    void store.dispatch(
-      loginAPI({
-        username,
-        password,
-        cbSuccess: () => resolve(),
-        cbError: reject,
-        cbStopped: () => reject(new Error('sign-in stopped')),
-      }),
-    );
-  });
+  const result = await store.dispatch(
+    loginAPI({ username, password, cbSuccess: () => undefined, cbError: () => undefined }),
+  );
+  if (result !== 'succeeded') throw new Error(`sign-in ${result}`);
   return store;
 }
 

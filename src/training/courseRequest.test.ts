@@ -66,29 +66,31 @@ describe('course sign-in request', () => {
   });
 
   it.each([
-    ['plain http to a host that is not loopback', 'http://acme.example', false],
-    ['another scheme', 'ftp://acme.example', true],
-    ['credentials in the address', 'https://user@acme.example', false],
-  ])('sends the token nowhere for a web base with %s', (_case, BaseURL, SslEnabled) => {
+    ['plain http to a host that is not loopback', 'http://acme.example', false, 'insecure'],
+    ['another scheme', 'ftp://acme.example', true, 'unaddressable'],
+    ['credentials in the address', 'https://user@acme.example', false, 'unaddressable'],
+  ])('sends the token nowhere for a web base with %s', (_case, BaseURL, SslEnabled, refused) => {
     expect(
       courseRequest(parameters(BaseURL, SslEnabled), { id: 42, mime_type: 'text/html' }, 'T0k'),
-    ).toBeNull();
+    ).toEqual({ refused });
   });
 
   it('signs in on a loopback web base and one with a path', () => {
     const resource = { id: 7, mime_type: 'text/html' };
-    expect(courseRequest(parameters('http://acme.localhost:8090', false), resource, 'T')?.uri).toBe(
-      'http://acme.localhost:8090/api/connectuserbyhash/',
+    expect(courseRequest(parameters('http://acme.localhost:8090', false), resource, 'T')).toEqual(
+      expect.objectContaining({ uri: 'http://acme.localhost:8090/api/connectuserbyhash/' }),
     );
-    expect(courseRequest(parameters('https://acme.example/lms', false), resource, 'T')?.uri).toBe(
-      'https://acme.example/lms/api/connectuserbyhash/',
+    expect(courseRequest(parameters('https://acme.example/lms', false), resource, 'T')).toEqual(
+      expect.objectContaining({ uri: 'https://acme.example/lms/api/connectuserbyhash/' }),
     );
   });
 
-  it('has nothing to load before the server parameters or without a token', () => {
-    expect(courseRequest([], { id: 42, mime_type: 'text/html' }, 'T0k')).toBeNull();
-    expect(
-      courseRequest(parameters('http://acme.example', false), { id: 42 }, undefined),
-    ).toBeNull();
+  it.each([
+    ['before the server parameters', [] as [], { id: 42 }, 'T0k'],
+    ['without a web base', { SslEnabled: true, WebAssets: 'https://a.example' }, { id: 42 }, 'T0k'],
+    ['without a resource id', parameters('https://acme.example', false), {}, 'T0k'],
+    ['without a token', parameters('https://acme.example', false), { id: 42 }, undefined],
+  ])('cannot address a course %s', (_case, given, resource, token) => {
+    expect(courseRequest(given, resource, token)).toEqual({ refused: 'unaddressable' });
   });
 });

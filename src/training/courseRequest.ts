@@ -10,8 +10,8 @@ export const COURSE_USER_AGENT =
 export function webBase({
   BaseURL,
   SslEnabled,
-}: Pick<ServerParameters, 'BaseURL' | 'SslEnabled'>): string {
-  return SslEnabled ? BaseURL.replace('http://', 'https://') : BaseURL;
+}: Required<Pick<ServerParameters, 'BaseURL'>> & Pick<ServerParameters, 'SslEnabled'>): string {
+  return SslEnabled === true ? BaseURL.replace('http://', 'https://') : BaseURL;
 }
 
 /** "text/html" gives "html"; a type without "/" has no subtype and gives "". */
@@ -19,7 +19,10 @@ export function courseSubtype(mimeType: string | undefined): string {
   return mimeType?.split('/')[1] ?? '';
 }
 
-export function courseAddress(base: string, resource: Pick<Resource, 'id' | 'mime_type'>): string {
+export function courseAddress(
+  base: string,
+  resource: Required<Pick<Resource, 'id'>> & Pick<Resource, 'mime_type'>,
+): string {
   return `${base}/resource/open/${courseSubtype(resource.mime_type)}/${resource.id}`;
 }
 
@@ -40,18 +43,32 @@ export interface CourseRequest {
 }
 
 /**
+ * Why a course cannot be loaded: no address to build (no server parameters, web base,
+ * resource id or token), or a web base that would carry the token without TLS.
+ */
+export type CourseRefusal = { refused: 'unaddressable' } | { refused: 'insecure' };
+
+const PLAIN_HTTP = /^http:\/\//i;
+
+/**
  * The web view's first load: the sign-in POST that leads on to the course page.
  * The token goes only to an https address (http on loopback names only), whatever
- * the server parameters name; otherwise nothing is loaded and the cover stays.
+ * the server parameters name; otherwise nothing is loaded and the cover says why.
  */
 export function courseRequest(
   parameters: ServerParameters | [],
   resource: Pick<Resource, 'id' | 'mime_type'>,
   accessToken: string | undefined,
-): CourseRequest | null {
-  if (Array.isArray(parameters) || accessToken === undefined) return null;
-  const base = webBase(parameters);
-  if (!isAllowedWebBase(base)) return null;
-  const page = courseAddress(base, resource);
+): CourseRequest | CourseRefusal {
+  if (Array.isArray(parameters) || parameters.BaseURL === undefined) {
+    return { refused: 'unaddressable' };
+  }
+  const { id, mime_type } = resource;
+  if (id === undefined || accessToken === undefined) return { refused: 'unaddressable' };
+  const base = webBase({ BaseURL: parameters.BaseURL, SslEnabled: parameters.SslEnabled });
+  if (!isAllowedWebBase(base)) {
+    return { refused: PLAIN_HTTP.test(base) ? 'insecure' : 'unaddressable' };
+  }
+  const page = courseAddress(base, { id, mime_type });
   return { uri: signInAddress(base), body: signInBody(page, accessToken), page };
 }

@@ -1,5 +1,12 @@
 // Reading a workspace's resources as the server sends them.
-import { isRecord } from '../shared/shapes';
+import {
+  isFiniteNumber,
+  isRecord,
+  isText,
+  isWholeNumber,
+  setMember,
+  withTypedMembers,
+} from '../shared/shapes';
 import type { Resource, ResourceCollection, Tracking } from './types';
 
 /**
@@ -34,4 +41,49 @@ export function resourceList(collection: ResourceCollection | undefined | null):
   if (!isRecord(collection) && !Array.isArray(collection)) return [];
   const records: unknown[] = Array.isArray(collection) ? collection : objectMembers(collection);
   return records.filter((record): record is Resource => isRecord(record));
+}
+
+const trackingOfAnswer = (value: unknown): unknown =>
+  isRecord(value)
+    ? withTypedMembers(value, {
+        bestLessonStatus: isText,
+        validity: isWholeNumber,
+        progress: isFiniteNumber,
+        bestScoreRaw: isFiniteNumber,
+      })
+    : value;
+
+function resourceOfAnswer(record: Record<string, unknown>): Resource {
+  const resource = withTypedMembers(record, {
+    id: isWholeNumber,
+    type: isText,
+    name: isText,
+    mime_type: isText,
+    trackings: (value) => isRecord(value) || Array.isArray(value),
+  });
+  const { trackings } = resource;
+  // A list keeps its order: element 0 is the one that counts, whatever it holds.
+  if (trackings !== undefined) {
+    resource.trackings = Array.isArray(trackings)
+      ? trackings.map(trackingOfAnswer)
+      : trackingOfAnswer(trackings);
+  }
+  return resource as Resource;
+}
+
+/**
+ * The collection of a resources answer in the shape the readers rely on: each record
+ * with its members of the expected types or without them, in the order and form
+ * received; members that are no records are left out. No content (204) is an empty
+ * collection; a body that is neither list nor object gives undefined.
+ */
+export function resourceCollectionOf(data: unknown): ResourceCollection | undefined {
+  if (data === undefined) return [];
+  if (Array.isArray(data)) return data.filter(isRecord).map(resourceOfAnswer);
+  if (!isRecord(data)) return undefined;
+  const collection: Record<string, unknown> = {};
+  for (const [name, record] of Object.entries(data)) {
+    if (isRecord(record)) setMember(collection, name, resourceOfAnswer(record));
+  }
+  return collection as Record<string, Resource>;
 }

@@ -1,49 +1,34 @@
 import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import {
-  applyFailurePolicy,
-  asHttpError,
-  malformedAnswer,
-  readTenantBaseUrl,
-  sendToTenant,
-} from '../session/request';
-import { isRecord } from '../shared/shapes';
+import { dataRequest } from '../session/dataRequest';
+import { malformedAnswer } from '../session/request';
 import type { TokenSet } from '../session/types';
 import { FETCH_RESOURCES_BY_SITE, resourcesHasError, resourcesLoading } from './actions';
-import type { ResourceCollection } from './types';
+import { resourceCollectionOf } from './resourceCollection';
 
-/**
- * Any 2xx answer is taken. A collection is a list or an object of records; an
- * answer without content (204) is a workspace with nothing to show.
- */
-function collectionOf(data: unknown): ResourceCollection | undefined {
-  if (data === undefined) return [];
-  if (Array.isArray(data) || isRecord(data)) return data as ResourceCollection;
-  return undefined;
-}
-
-function fetchResources(
-  id: number,
-  tokenSet: (() => TokenSet | undefined) | TokenSet,
-): AppThunk<Promise<void>> {
+function fetchResources(id: number, tokenSet: () => TokenSet | undefined): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch(resourcesLoading(true));
-    try {
-      const baseUrl = await readTenantBaseUrl();
-      const response = await sendToTenant(baseUrl, {
-        method: 'GET',
-        path: fillPath(ApiRoutes.RESOURCES_BY_SITE, { id }),
-        tokenSet: typeof tokenSet === 'function' ? tokenSet() : tokenSet,
-      });
-      const collection = collectionOf(response.data);
-      if (collection === undefined) throw malformedAnswer(response);
-      dispatch(resourcesLoading(false));
-      dispatch({ type: FETCH_RESOURCES_BY_SITE, payload: collection });
-    } catch (caught) {
-      dispatch(resourcesLoading(false));
-      dispatch(resourcesHasError(true));
-      await dispatch(applyFailurePolicy(asHttpError(caught)));
-    }
+    await dispatch(
+      dataRequest({
+        loading: resourcesLoading,
+        failed: resourcesHasError(true),
+        call: () => ({
+          method: 'GET',
+          path: fillPath(ApiRoutes.RESOURCES_BY_SITE, { id }),
+          tokenSet: tokenSet(),
+        }),
+        // Any 2xx answer is taken; one without content (204) is a workspace with nothing to show.
+        take: (response) => {
+          const collection = resourceCollectionOf(response.data);
+          if (collection === undefined) throw malformedAnswer(response);
+          return collection;
+        },
+        deliver: (collection, loadingOff) => {
+          loadingOff();
+          dispatch({ type: FETCH_RESOURCES_BY_SITE, payload: collection });
+        },
+      }),
+    );
   };
 }
 
@@ -57,5 +42,5 @@ export function resources(id: number): AppThunk<Promise<void>> {
 
 /** The resources of a workspace, with the TokenSet handed over during sign-in. */
 export function getResources(id: number, tokenSet: TokenSet): AppThunk<Promise<void>> {
-  return fetchResources(id, tokenSet);
+  return fetchResources(id, () => tokenSet);
 }

@@ -19,10 +19,11 @@ export interface Tracking {
 
 export type ResourceType = 'E-learning' | 'Stage' | 'Document';
 
+/** A member of another type than this is left out where the answer comes in. */
 export interface Resource {
-  id: number;
-  type: ResourceType | string;
-  name: string;
+  id?: number;
+  type?: ResourceType | string;
+  name?: string;
   mime_type?: string;
   trackings?: Tracking | Tracking[];
   [member: string]: unknown;

@@ -1,14 +1,8 @@
 import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import {
-  applyFailurePolicy,
-  asHttpError,
-  isNot200,
-  malformedAnswer,
-  readTenantBaseUrl,
-  sendToTenant,
-} from '../session/request';
-import { isRecord, isWholeNumber } from '../shared/shapes';
+import { dataRequest, NOT_ACTED_ON, type Outcome } from '../session/dataRequest';
+import { isNot200, malformedAnswer } from '../session/request';
+import { isRecord, isText, isWholeNumber, withTypedMembers } from '../shared/shapes';
 import type { ConnectedUser, TokenSet } from '../session/types';
 import {
   FETCH_GENERAL_STATUS,
@@ -28,65 +22,66 @@ const isWorkspaceList = (value: unknown): value is Workspace[] =>
 /**
  * The user's workspaces, authorised by the client-credentials TokenSet. The first
  * one becomes current and its resources and general status are fetched with the
- * user's TokenSet. Yields true when the list was taken (and the callback called).
+ * user's TokenSet. Yields the list when it was taken (and the callback called).
  */
 export function fetch_wokrspaces(
   adminTokenSet: TokenSet,
   userTokenSet: TokenSet,
   user: ConnectedUser,
   cb?: () => void,
-): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
-    try {
-      const baseUrl = await readTenantBaseUrl();
-      dispatch(loading_workspaces(true));
-      const response = await sendToTenant(baseUrl, {
-        method: 'GET',
-        path: fillPath(ApiRoutes.WORKSPACESBYUSER, { id: user.id ?? '' }),
-        tokenSet: adminTokenSet,
-      });
-      if (isNot200(response)) return false;
-      if (!isWorkspaceList(response.data)) throw malformedAnswer(response);
-      const list = response.data;
-      if (list.length > 0) {
-        const id = list[0].id;
-        dispatch(select_workspace(id));
-        dispatch(getResources(id, userTokenSet));
-        dispatch(general_status_withToken(id, userTokenSet));
-      }
-      dispatch({ type: FETCH_WORKSPACE, payload: list });
-      dispatch(loading_workspaces(false));
-      cb?.();
-      return true;
-    } catch (caught) {
-      const error = asHttpError(caught);
-      dispatch(loading_workspaces(false));
-      dispatch(failed_workspaces(true));
-      await dispatch(applyFailurePolicy(error));
-      return false;
-    }
-  };
+): AppThunk<Promise<Outcome<Workspace[]>>> {
+  return (dispatch) =>
+    dispatch(
+      dataRequest({
+        loading: loading_workspaces,
+        failed: failed_workspaces(true),
+        call: () => ({
+          method: 'GET',
+          path: fillPath(ApiRoutes.WORKSPACESBYUSER, { id: user.id ?? '' }),
+          tokenSet: adminTokenSet,
+        }),
+        take: (response) => {
+          if (isNot200(response)) return NOT_ACTED_ON;
+          if (!isWorkspaceList(response.data)) throw malformedAnswer(response);
+          return response.data;
+        },
+        deliver: (list, loadingOff) => {
+          if (list.length > 0) {
+            const id = list[0].id;
+            dispatch(select_workspace(id));
+            dispatch(getResources(id, userTokenSet));
+            dispatch(general_status_withToken(id, userTokenSet));
+          }
+          dispatch({ type: FETCH_WORKSPACE, payload: list });
+          loadingOff();
+          cb?.();
+        },
+      }),
+    );
 }
 
 function fetchGeneralStatus(id: number, tokenSet: TokenSet): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    try {
-      const baseUrl = await readTenantBaseUrl();
-      dispatch(loading_generalStatus(true));
-      const response = await sendToTenant(baseUrl, {
-        method: 'GET',
-        path: fillPath(ApiRoutes.GENERAL_STATUS_BY_SITE, { id }),
-        tokenSet,
-      });
-      if (isNot200(response)) return;
-      if (!isRecord(response.data)) throw malformedAnswer(response);
-      dispatch({ type: FETCH_GENERAL_STATUS, payload: response.data as GeneralStatus });
-      dispatch(loading_generalStatus(false));
-    } catch (caught) {
-      await dispatch(applyFailurePolicy(asHttpError(caught)));
-      dispatch(loading_generalStatus(false));
-      dispatch(failed_generalStatus(true));
-    }
+    await dispatch(
+      dataRequest({
+        loading: loading_generalStatus,
+        failed: failed_generalStatus(true),
+        call: () => ({
+          method: 'GET',
+          path: fillPath(ApiRoutes.GENERAL_STATUS_BY_SITE, { id }),
+          tokenSet,
+        }),
+        take: (response) => {
+          if (isNot200(response)) return NOT_ACTED_ON;
+          if (!isRecord(response.data)) throw malformedAnswer(response);
+          return withTypedMembers(response.data, { generaleStatus: isText }) as GeneralStatus;
+        },
+        deliver: (status, loadingOff) => {
+          dispatch({ type: FETCH_GENERAL_STATUS, payload: status });
+          loadingOff();
+        },
+      }),
+    );
   };
 }
 

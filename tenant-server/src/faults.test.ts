@@ -18,6 +18,9 @@ describe('fault descriptions', () => {
       { method: 'GET', path: '/api/x', delayMs: -1 },
       { method: 'GET', path: '/api/x', status: 500, times: 0 },
       { method: 'GET', path: '/api/x', status: 500, extra: 1 },
+      { method: 'GET', path: '/api/x', body: '{not json' },
+      { method: 'GET', path: '/api/x', body: { firstName: 42 } },
+      { method: 'GET', path: '/api/x', body: '{}', drop: true },
     ];
     for (const input of bad) assert.throws(() => parseFault(input), JSON.stringify(input));
   });
@@ -96,6 +99,22 @@ describe('test controls over HTTP', () => {
       (await call(server, { path: '/api/connected_user', token: acme, site: 'acme' })).status,
       200,
     );
+  });
+
+  it("answers a set body in place of the route's own, with its status", async () => {
+    const profile = '{"id":57,"firstName":42}';
+    await admin('faults', { method: 'GET', path: '/api/connected_user', body: profile });
+    await admin('faults', {
+      method: 'GET',
+      path: '/api/resourcesbysite/:id',
+      body: '[]',
+      status: 203,
+    });
+    const token = await userToken(server);
+    const answer = await call(server, { path: '/api/connected_user', token });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.text, profile);
+    assert.equal((await call(server, { path: '/api/resourcesbysite/101', token })).status, 203);
   });
 
   it('drops the connection without an answer', async () => {

@@ -10,6 +10,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests the fault hits before it expires; absent: until reset. */
   times?: number;
+  /** JSON text answered in place of the route's own body, with `status` (default 200). */
+  body?: string;
 }
 
 export interface JournalEntry {
@@ -31,6 +33,7 @@ interface ActiveFault {
 export const defaultStoreVersion = '1.0.0';
 const journalLimit = 50_000;
 const maxDelayMs = 120_000;
+const maxBodyLength = 1_000_000;
 
 export class FaultError extends Error {}
 
@@ -43,7 +46,7 @@ export function parseFault(input: unknown): Fault {
     throw new FaultError('a fault is a JSON object');
   }
   const raw = input as Record<string, unknown>;
-  const known = new Set(['method', 'path', 'tenant', 'status', 'drop', 'delayMs', 'times']);
+  const known = new Set(['method', 'path', 'tenant', 'status', 'drop', 'delayMs', 'times', 'body']);
   const unknown = Object.keys(raw).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new FaultError(`unknown fault fields: ${unknown.join(', ')}`);
   if (typeof raw.method !== 'string' || !/^[A-Za-z]+$/.test(raw.method)) {
@@ -77,11 +80,27 @@ export function parseFault(input: unknown): Fault {
       throw new FaultError('times must be a positive integer');
     fault.times = raw.times;
   }
-  if (fault.drop && fault.status !== undefined) {
-    throw new FaultError('a fault either drops the connection or answers a status');
+  if (raw.body !== undefined) {
+    if (typeof raw.body !== 'string' || raw.body.length > maxBodyLength) {
+      throw new FaultError(`body must be a text of at most ${maxBodyLength} characters`);
+    }
+    try {
+      JSON.parse(raw.body);
+    } catch {
+      throw new FaultError('body must be JSON text');
+    }
+    fault.body = raw.body;
   }
-  if (!fault.drop && fault.status === undefined && fault.delayMs === undefined) {
-    throw new FaultError('a fault needs status, drop or delayMs');
+  if (fault.drop && (fault.status !== undefined || fault.body !== undefined)) {
+    throw new FaultError('a fault either drops the connection or answers');
+  }
+  if (
+    !fault.drop &&
+    fault.status === undefined &&
+    fault.delayMs === undefined &&
+    fault.body === undefined
+  ) {
+    throw new FaultError('a fault needs status, drop, delayMs or body');
   }
   return fault;
 }
@@ -103,6 +122,7 @@ export interface FaultHit {
   status?: number;
   drop?: boolean;
   delayMs?: number;
+  body?: string;
 }
 
 export class TestControls {
@@ -146,8 +166,8 @@ export class TestControls {
     const active = this.faults[index]!;
     active.remaining -= 1;
     if (active.remaining <= 0) this.faults.splice(index, 1);
-    const { status, drop, delayMs } = active.fault;
-    return { status, drop, delayMs };
+    const { status, drop, delayMs, body } = active.fault;
+    return body === undefined ? { status, drop, delayMs } : { status, drop, delayMs, body };
   }
 
   setLatency(ms: unknown): void {

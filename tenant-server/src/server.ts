@@ -171,6 +171,12 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
         request.raw.socket.destroy();
         return;
       }
+      if (hit.body !== undefined) {
+        return reply
+          .code(hit.status ?? 200)
+          .header('content-type', 'application/json; charset=utf-8')
+          .send(hit.body);
+      }
       if (hit.status === 204) return reply.code(204).send();
       if (hit.status !== undefined) {
         if (hit.status === 401) reply.header('www-authenticate', 'Bearer error="invalid_token"');

@@ -1,4 +1,5 @@
 import type { ConfigState, ConnectedUser } from '../../session/types';
+import { isWellFormedText } from '../../shared/shapes';
 
 interface PictureSource {
   connection: boolean;
@@ -13,12 +14,16 @@ interface PictureSource {
  */
 export function pictureAddress({ connection, user, config, now = new Date() }: PictureSource) {
   const { picture } = user;
-  if (!connection || typeof picture !== 'string' || picture === '') return null;
+  // A lone surrogate cannot be percent-encoded: such a name has no address.
+  if (!connection || !isWellFormedText(picture) || picture === '') return null;
   if (Array.isArray(config) || typeof config.WebAssets !== 'string') return null;
 
   let base = config.WebAssets;
   if (config.SslEnabled === true && !base.includes('https')) base = base.replace('http', 'https');
-  const directory = config.pictures_directory?.replace('/web', '') ?? '';
+  const directory =
+    typeof config.pictures_directory === 'string'
+      ? config.pictures_directory.replace('/web', '')
+      : '';
   // The file name comes from the server: it must stay one path segment.
   const stamp = now.toString().replace(/ /g, '-');
   return `${base}${directory}/${encodeURIComponent(picture)}?${stamp}${user.id ?? ''}`;
