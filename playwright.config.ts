@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './e2e/browser';
+import { chromiumLaunchOptions } from './e2e/browser';
 import { APP_URL, TENANT_PORT } from './e2e/ports';
 
 export default defineConfig({
@@ -15,7 +15,7 @@ export default defineConfig({
   use: {
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: chromiumLaunchOptions(),
     trace: 'off',
   },
   webServer: {

@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 import type { Fault, JournalEntry } from '../tenant-server/src/faults';
 import type { StoredReport } from '../tenant-server/src/inspection';
+import { browserInitScript } from './browser';
 import { TENANT_PORT } from './ports';
 
 /** The demo tenant server's admin routes, which only the test server turns on. */
@@ -35,6 +36,11 @@ export class TenantAdmin {
 }
 
 export const test = base.extend<{ tenant: TenantAdmin }>({
+  context: async ({ context }, provide) => {
+    const script = browserInitScript();
+    if (script) await context.addInitScript(script);
+    await provide(context);
+  },
   tenant: [
     async ({ request }, use) => {
       const admin = new TenantAdmin(request);

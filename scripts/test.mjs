@@ -1,5 +1,5 @@
-// npm test: type-check, lint, unit and integration tests, the web build and the
-// browser tests; the last line sums up every runner.
+// npm test: type-check, lint, unit and integration tests, the build checks, the web
+// build and the browser tests; the last line sums up every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -56,31 +56,48 @@ check('type-check refuses misspelt routes and missing parameters', 'node', [
 ]);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 
-const jestOk = run('npx', ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`]);
+// Jest's tests are written against the demo profile, whatever the shell's build settings.
+const demoEnv = Object.fromEntries(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('TRELVO_'))
+    .map((name) => [name, undefined]),
+);
+const jestOk = run(
+  'npx',
+  ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`],
+  demoEnv,
+);
 const jest = readJson(join(results, 'jest.json'));
 runner('jest', jestOk, jest && { passed: jest.numPassedTests, failed: jest.numFailedTests });
 
-const serverTests = readdirSync(join(root, 'tenant-server', 'src'), { recursive: true })
-  .filter((file) => String(file).endsWith('.test.ts'))
-  .map((file) => join('tenant-server', 'src', String(file)));
-const tap = join(results, 'server.tap');
-const serverOk = run('node', [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-reporter=spec',
-  '--test-reporter-destination=stdout',
-  '--test-reporter=tap',
-  `--test-reporter-destination=${tap}`,
-  ...serverTests,
-]);
-const tapText = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
-const tapCount = (key) => Number(tapText.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
-runner(
-  'tenant server',
-  serverOk,
-  tapText && { passed: tapCount('pass'), failed: tapCount('fail') },
-);
+/** Node's own test runner over `files`, counted from its TAP report. */
+function nodeTests(name, files, options = []) {
+  const tap = join(results, `${name.replace(/\W+/g, '-')}.tap`);
+  const ok = run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    ...options,
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...files,
+  ]);
+  const tapText = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const tapCount = (key) => Number(tapText.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+  runner(name, ok, tapText && { passed: tapCount('pass'), failed: tapCount('fail') });
+}
+
+const testsIn = (folder) =>
+  readdirSync(join(root, folder), { recursive: true })
+    .filter((file) => String(file).endsWith('.test.ts') || String(file).endsWith('.test.mjs'))
+    .map((file) => join(folder, String(file)));
+
+nodeTests('tenant server', testsIn(join('tenant-server', 'src')));
+// Builds with their own settings and scratch folders, one at a time: web builds keyed on
+// their settings, the release profile, the native bundles and the config plugins.
+nodeTests('build checks', testsIn('scripts'), ['--test-concurrency=1']);
 
 const built = check('web build', 'npx', [
   'expo',

@@ -4,7 +4,7 @@ import { fakeBundledFiles, fakeConnectivity, fakeSplash, fakeStorage } from '../
 import { connectivity } from '../platform/connectivity';
 import { secureCredentials } from '../platform/secureCredentials';
 import { UpdateChecker } from '../session/UpdateChecker';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
 import { currentStack, navigationRef } from './NavigationService';
 
@@ -41,6 +41,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  // A spy kept into the next test would count that test's calls on top of its own.
+  jest.restoreAllMocks();
 });
 
 const fakeTimers = () =>
@@ -52,7 +54,7 @@ describe('AuthLoadingScreen', () => {
 
   it('shows the brand picture, then the indicator, "loading" and the version in the stored colour', async () => {
     fakeStorage.values.set('application_color', '#5243af');
-    renderApp();
+    await renderApp('AuthLoading');
     expect(screen.getByTestId('auth-loading-brand')).toBeOnTheScreen();
     expect(await screen.findByText('Loading…')).toHaveStyle({ color: '#5243af' });
     expect(screen.getByTestId('auth-loading-indicator').props.color).toBe('#5243af');
@@ -61,12 +63,12 @@ describe('AuthLoadingScreen', () => {
   });
 
   it('uses the main colour when none is stored', async () => {
-    renderApp();
+    await renderApp('AuthLoading');
     expect(await screen.findByText('Loading…')).toHaveStyle({ color: '#EF433B' });
   });
 
   it('opens "SignIn" alone 3000 ms after the translations, without tokens', async () => {
-    renderApp();
+    await renderApp('AuthLoading');
     await screen.findByText('Loading…');
     await act(async () => {
       jest.advanceTimersByTime(2900);
@@ -80,7 +82,7 @@ describe('AuthLoadingScreen', () => {
 
   it('opens "SignIn" at once when tokens are stored without credentials', async () => {
     storeSession(null);
-    renderApp();
+    await renderApp('AuthLoading');
     await waitFor(() => expect(currentStack()).toEqual(['SignIn']), { timeout: 1000 });
     expect(await tenant.apiRequests()).toEqual([]);
   });
@@ -90,7 +92,7 @@ describe('AuthLoadingScreen', () => {
     ['the colour cannot be read', () => fakeStorage.failOn('application_color')],
   ])('shows the brand picture alone when %s', async (_case, breakIt) => {
     breakIt();
-    renderApp();
+    await renderApp('AuthLoading');
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
@@ -106,7 +108,7 @@ describe('AuthLoadingScreen', () => {
   ])('%s, starts %i update checks', async (_case, checks, connected) => {
     fakeConnectivity.set(connected);
     const asked = jest.spyOn(connectivity, 'isConnected');
-    renderApp();
+    await renderApp('AuthLoading');
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     await act(() => asked.mock.results[0].value);
     expect(UpdateChecker).toHaveBeenCalledTimes(checks);
@@ -117,7 +119,7 @@ describe('AuthLoadingScreen silent sign-in', () => {
   it('signs in again with the stored credentials and opens "LaunchScreen" alone with the colour', async () => {
     fakeStorage.values.set('application_color', '#008000');
     await storeSession();
-    renderApp();
+    await renderApp('AuthLoading');
     await waitFor(() => expect(currentStack()).toEqual(['LaunchScreen']), { timeout: 2500 });
     expect(topParams()).toEqual({ color: '#008000' });
     const tokenRequest = (await tenant.apiRequests()).find(
@@ -151,13 +153,13 @@ describe('AuthLoadingScreen silent sign-in', () => {
     const method = fault.path === '/oauth/v2/token' ? 'POST' : 'GET';
     await storeSession();
     await tenant.setFault({ method, ...fault });
-    renderApp();
+    await renderApp('AuthLoading');
     await waitFor(() => expect(currentStack().join()).toBe(stack), { timeout: 2500 });
   });
 
   it('after a changed password (400 invalid_grant), "SignIn" opens alone', async () => {
     await storeSession({ username: 'demo.worker', password: 'an old password' });
-    renderApp();
+    await renderApp('AuthLoading');
     await waitFor(() => expect(currentStack()).toEqual(['SignIn']), { timeout: 2500 });
     const grant = (await tenant.apiRequests()).find((entry) => entry.path === '/oauth/v2/token');
     expect(grant?.body).toMatchObject({ grant_type: 'password', username: 'demo.worker' });

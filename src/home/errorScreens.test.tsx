@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentStack } from '../app/NavigationService';
 import { translate } from '../i18n/Translator';
 import {
   fakeAppExit,
@@ -10,7 +9,7 @@ import {
   fakeStatusBar,
   fakeStorage,
 } from '../platform/fakes';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/appHarness';
 import { buildSettings } from '../app/buildSettings';
 
 const backgroundOf = (testID: string) =>
@@ -22,19 +21,19 @@ describe('server-error screen', () => {
     ['a stored colour', '#5243af', '#5243af'],
   ])('is drawn on the application colour with %s', async (_case, stored, expected) => {
     if (stored) fakeStorage.values.set('application_color', stored);
-    renderApp('ErrorServer');
+    await renderApp('ErrorServer');
     await waitFor(() => expect(backgroundOf('error-server')).toBe(expected));
   });
 
   it('holds the back button while it is in front', async () => {
-    renderApp('ErrorServer');
+    const app = await renderApp('ErrorServer');
     await waitFor(() => expect(backgroundOf('error-server')).toBe('#EF433B'));
     expect(fakeBackButton.press()).toBe(true);
-    expect(currentStack()).toEqual(['SignUp', 'ErrorServer']);
+    expect(await app.settledStack()).toEqual(['SignUp', 'ErrorServer']);
   });
 
   it('opens the support mail with the query as written, and quits without asking', async () => {
-    renderApp('ErrorServer');
+    await renderApp('ErrorServer');
     fireEvent.press(await screen.findByTestId('error-server-mail'));
     await waitFor(() =>
       expect(fakeLinks.state.opened).toEqual([
@@ -47,7 +46,7 @@ describe('server-error screen', () => {
 
   it('sets the status bar to light content on its colour', async () => {
     fakeStorage.values.set('application_color', '#5243af');
-    renderApp('ErrorServer');
+    await renderApp('ErrorServer');
     await waitFor(() =>
       expect(fakeStatusBar.state.settings).toEqual({
         backgroundColor: '#5243af',
@@ -61,40 +60,40 @@ describe('server-error screen', () => {
     ['on iOS, where it cannot, in place of "quit"', false, ['retry']],
   ])('offers retry %s, which runs the start-up again', async (_case, available, controls) => {
     fakeAppExit.state.available = available;
-    renderApp('ErrorServer');
+    const app = await renderApp('ErrorServer');
     await screen.findByTestId('retry');
     expect(['error-server-quit', 'retry'].filter((testID) => screen.queryByTestId(testID))).toEqual(
       controls,
     );
     fireEvent.press(screen.getByTestId('retry'));
-    expect(currentStack()).toEqual(['AuthLoading']);
+    expect(await app.settledStack()).toEqual(['AuthLoading']);
   });
 
   it('stays as it is when no application opens the mail link', async () => {
     fakeLinks.state.fail = true;
-    renderApp('ErrorServer');
+    await renderApp('ErrorServer');
     await act(async () => fireEvent.press(await screen.findByTestId('error-server-mail')));
     expect(screen.getByTestId('error-server')).toBeTruthy();
   });
 });
 
 describe('connection-error view', () => {
-  it('is the screen of its route, in the default colours', () => {
-    renderApp('ErrorConncetion');
+  it('is the screen of its route, in the default colours', async () => {
+    await renderApp('ErrorConncetion');
     expect(screen.getByText('Network Connection Error')).toBeTruthy();
     expect(screen.getByTestId('connection-error-icon').props.color).toBeUndefined();
   });
 
-  it('runs the start-up again from its retry button', () => {
-    renderApp('ErrorConncetion');
+  it('runs the start-up again from its retry button', async () => {
+    const app = await renderApp('ErrorConncetion');
     fireEvent.press(screen.getByTestId('retry'));
-    expect(currentStack()).toEqual(['AuthLoading']);
+    expect(await app.settledStack()).toEqual(['AuthLoading']);
   });
 });
 
 describe('help-desk request page', () => {
-  it("shows the help desk's page under a header in the opener's colour", () => {
-    renderApp('ZendeskChat', { color: '#008000' });
+  it("shows the help desk's page under a header in the opener's colour", async () => {
+    await renderApp('ZendeskChat', { color: '#008000' });
     expect(backgroundOf('screen-header')).toBe('#008000');
     // The retry tests above load the translations again.
     expect(screen.getByText(translate('forgot_password'))).toBeTruthy();
@@ -105,9 +104,9 @@ describe('help-desk request page', () => {
     });
   });
 
-  it('closes with its back arrow', () => {
-    renderApp('ZendeskChat', { color: '#008000' });
+  it('closes with its back arrow', async () => {
+    const app = await renderApp('ZendeskChat', { color: '#008000' });
     fireEvent.press(screen.getByTestId('screen-header-back'));
-    expect(currentStack()).toEqual(['SignUp']);
+    expect(await app.settledStack()).toEqual(['SignUp']);
   });
 });

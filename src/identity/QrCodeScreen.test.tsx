@@ -7,7 +7,7 @@ import { setI18nConfig } from '../i18n/Translator';
 import { fakeStatusBar } from '../platform/fakes';
 import { GET_CONNECTED_USER } from '../session/actions';
 import type { ConnectedUser } from '../session/types';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/appHarness';
 import { shownValue } from './IdentityCard';
 
 beforeAll(() => setI18nConfig());
@@ -25,8 +25,11 @@ const worker: ConnectedUser = {
   picture: false,
 };
 
-function renderCard(user: Partial<ConnectedUser> | Record<string, unknown>, color = '#5243af') {
-  const app = renderApp('QrCode', { color });
+async function renderCard(
+  user: Partial<ConnectedUser> | Record<string, unknown>,
+  color = '#5243af',
+) {
+  const app = await renderApp('QrCode', { color });
   act(() => {
     app.store.dispatch({ type: GET_CONNECTED_USER, payload: user as ConnectedUser });
   });
@@ -37,8 +40,8 @@ const line = (testID: string) => screen.getByTestId(testID);
 const encoded = () => screen.UNSAFE_getByType(QRCode).props as Record<string, unknown>;
 
 describe('QrCodeScreen', () => {
-  it('encodes the identifier exactly and prints the three lines', () => {
-    renderCard(worker);
+  it('encodes the identifier exactly and prints the three lines', async () => {
+    await renderCard(worker);
     expect(encoded()).toMatchObject({
       value: GUID,
       size: 200,
@@ -60,9 +63,9 @@ describe('QrCodeScreen', () => {
   it.each([
     ['missing', {}],
     ['not text', { mail: null, username: { first: 'x' }, locale: ['fr'] }],
-  ])('shows values that are %s as empty', (_case, values) => {
+  ])('shows values that are %s as empty', async (_case, values) => {
     const { mail: _m, username: _u, locale: _l, ...rest } = worker;
-    renderCard({ ...rest, ...values });
+    await renderCard({ ...rest, ...values });
     expect(line('identity-mail')).toHaveTextContent('Your identifier :', { exact: true });
     expect(line('identity-username')).toHaveTextContent('User name :', { exact: true });
     expect(line('identity-locale')).toHaveTextContent('Language:', { exact: true });
@@ -72,15 +75,15 @@ describe('QrCodeScreen', () => {
     ['no identifier', undefined],
     ['an empty identifier', ''],
     ['an identifier that is no text', 12345],
-  ])('says so in place of the code for a user with %s', (_case, guid) => {
-    renderCard({ ...worker, guid });
+  ])('says so in place of the code for a user with %s', async (_case, guid) => {
+    await renderCard({ ...worker, guid });
     expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
     expect(screen.getByTestId('identity-no-guid')).toHaveTextContent('No identifier on record');
     expect(line('identity-username')).toHaveTextContent('User name : demo.worker');
   });
 
-  it('swaps the card for the connection-error view in its colour while offline, and back', () => {
-    const { store } = renderCard(worker);
+  it('swaps the card for the connection-error view in its colour while offline, and back', async () => {
+    const { store } = await renderCard(worker);
     act(() => {
       store.dispatch(connectionStatus(false));
     });

@@ -12,7 +12,7 @@ import {
   fakeStorage,
 } from '../platform/fakes';
 import { secureCredentials } from '../platform/secureCredentials';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
 import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
 import { TENANT_CHECK_DELAY_MS } from './useTenantCheck';
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 async function enter(name: string) {
-  renderApp('DomainName');
+  await renderApp('DomainName');
   fireEvent.changeText(await screen.findByTestId('domain-name-field'), name);
   fireEvent.press(screen.getByTestId('domain-name-submit'));
 }
@@ -84,7 +84,7 @@ describe('DomainNameScreen', () => {
       writes.push(`${key} ${currentStack().join(',')}`);
       fakeStorage.values.set(key, value);
     });
-    renderApp('DomainName');
+    await renderApp('DomainName');
     fireEvent.changeText(await screen.findByTestId('domain-name-field'), 'acme');
     const pressed = Date.now();
     fireEvent.press(screen.getByTestId('domain-name-submit'));
@@ -169,7 +169,7 @@ describe('DomainNameScreen', () => {
   });
 
   it('lets the back button do nothing, and draws the picture under the colour at 80 %', async () => {
-    renderApp('DomainName');
+    await renderApp('DomainName');
     await screen.findByTestId('domain-name');
     expect(fakeBackButton.press()).toBe(true);
     expect(currentStack()).toEqual(['SignUp', 'DomainName']);

@@ -4,15 +4,15 @@ import { currentStack, navigationRef } from '../app/NavigationService';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeBackButton, fakeKeyboard, fakeStorage } from '../platform/fakes';
 import { locale } from '../platform/locale';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
 
 const tenant = withTenantServer();
 
 beforeAll(() => setI18nConfig());
 
-function openSignIn() {
-  renderApp('SignIn');
+async function openSignIn() {
+  await renderApp('SignIn');
   return screen.findByTestId('sign-in');
 }
 

@@ -5,7 +5,7 @@ import { buildSettings } from '../app/buildSettings';
 import { createStore } from '../app/store';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeAlert, fakeConnectivity, fakeSecureCredentials, fakeStorage } from '../platform/fakes';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
 import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
 import { loginAPI } from './signIn';
@@ -23,7 +23,7 @@ const pushTokensOf = async (tenant: string) =>
   (await fetch(`http://127.0.0.1:${server.port}/__admin/push-tokens?tenant=${tenant}`)).json();
 
 async function signedIn() {
-  const view = renderApp('UpdateDomainName', { color: COLOR });
+  const view = await renderApp('UpdateDomainName', { color: COLOR });
   await act(async () => {
     await view.store.dispatch(
       loginAPI({
@@ -40,7 +40,7 @@ async function signedIn() {
 }
 
 async function open() {
-  const view = renderApp('UpdateDomainName', { color: COLOR });
+  const view = await renderApp('UpdateDomainName', { color: COLOR });
   await screen.findByText(server.origin);
   return view;
 }

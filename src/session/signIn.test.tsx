@@ -457,7 +457,7 @@ describe('an answer without the content a step relies on', () => {
       error: callback === 'error' ? 1 : 0,
       result: resultOf({ callback, opened: [] }),
     });
-    expect(app.stack()).toEqual(['SignUp']);
+    expect(await app.settledStack()).toEqual(['SignUp']);
     const state = app.store.getState();
     if (path === '/oauth/v2/token' || path === '/api/connected_user') {
       expect(state.getConnectedUser).toEqual({ firstName: '', lastName: '', picture: '' });

@@ -294,7 +294,7 @@ describe('the request failure policy', () => {
       await s.run(CALLS[call].run(s));
       expect(CALLS[call].flags(s)).toMatchObject({ loading: false, failed: true });
       expect(await s.sent()).toEqual([]);
-      expect(s.app.stack()).toEqual(['SignUp']);
+      expect(await s.app.settledStack()).toEqual(['SignUp']);
     },
   );
 
@@ -316,7 +316,7 @@ describe('the request failure policy', () => {
       );
       await s.run(CALLS[call].run(s));
       expect(CALLS[call].flags(s)).toEqual({ loading: false, failed: true, kept: before.kept });
-      expect(s.app.stack()).toEqual(['SignUp']);
+      expect(await s.app.settledStack()).toEqual(['SignUp']);
       expect(fakeStorage.values.has('userTokens')).toBe(true);
     },
   );

@@ -1,0 +1,25 @@
+// The bundler inlines the app config (with its build settings) into expo-constants and
+// keeps the result in a transform cache that every checkout on the machine shares.
+// Keying that cache on a hash of the resolved config makes each build's output a
+// function of its own settings, for the npm scripts and for `expo export` by hand.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** JSON with sorted keys, so the hash does not depend on the order of the config. */
+function stableJson(value) {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${stableJson(value[key])}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+const settingsHash = createHash('sha256').update(stableJson(exp)).digest('hex').slice(0, 16);
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsHash}`;
+
+module.exports = config;
