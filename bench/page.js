@@ -1,7 +1,7 @@
 // Loaded into the page before the app: the moments the benchmark needs, in page
 // time, and the full scroll of the list. Plain script, read by bench/measure.mts.
 (function () {
-  const bench = { pressed: null, firstRowPainted: null, longTasks: [] };
+  const bench = { pressed: null, firstRowPainted: null, firstScreenPainted: null, longTasks: [] };
 
   document.addEventListener(
     'pointerup',
@@ -29,18 +29,28 @@
       channel.port1.onmessage = () => record(performance.now());
       channel.port2.postMessage(null);
     });
-  const rows = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid^="elearning-row-"]')) return;
-    rows.disconnect();
-    afterPaint((time) => {
-      bench.firstRowPainted = time;
-    });
+  // The first paint of an element that matches the selector, in page time.
+  const paintOf = (selector, record) => {
+    const seen = () => {
+      if (!document.querySelector(selector)) return false;
+      afterPaint(record);
+      return true;
+    };
+    const watch = new MutationObserver(() => seen() && watch.disconnect());
+    watch.observe(document, { childList: true, subtree: true });
+  };
+  paintOf('[data-testid^="elearning-row-"]', (time) => {
+    bench.firstRowPainted = time;
   });
-  rows.observe(document, { childList: true, subtree: true });
+  // The first screen: the app's start-up screen, or the blank app's only text.
+  paintOf('[data-testid="auth-loading"], [data-testid="blank-home"]', (time) => {
+    bench.firstScreenPainted = time;
+  });
 
   bench.snapshot = () => ({
     pressed: bench.pressed,
     firstRowPainted: bench.firstRowPainted,
+    firstScreenPainted: bench.firstScreenPainted,
     requests: performance
       .getEntriesByType('resource')
       .map((entry) => ({

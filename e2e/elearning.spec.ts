@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { coursePage, passModule } from './course';
 import { expect, test } from './fixtures';
-import { signIn } from './signIn';
 import { TENANT_PORT } from './ports';
+import { signIn } from './signIn';
 
 // demo.worker's module in progress in the first workspace, Usine de Lyon.
 const MODULE = 1002;
@@ -32,6 +32,11 @@ test('plays a module under the cover and shows its new status on the home screen
     method: 'POST',
     contentType: 'application/x-www-form-urlencoded',
   });
+  // The frame loads the course page once; the sign-in stops at the redirect.
+  const pageLoads = (await tenant.requests()).filter(
+    (entry) => entry.method === 'GET' && entry.path.startsWith('/resource/open/'),
+  );
+  expect(pageLoads).toHaveLength(1);
   expect(signInPost[0]!.body).toMatch(
     new RegExp(
       `^url=http://orvantams\\.localhost:${TENANT_PORT}/resource/open/html/${MODULE}&tokenValue=[^&%]+$`,

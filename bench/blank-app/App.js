@@ -17,7 +17,7 @@ const Stack = createStackNavigator();
 
 function Home() {
   const text = useSelector((state) => state.greeting);
-  return <Text>{text}</Text>;
+  return <Text testID="blank-home">{text}</Text>;
 }
 
 export function App() {

@@ -3,7 +3,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { devLog } from './devLog';
 
 /** Logs each dispatch with the state before and after; devLog masks the secrets. */
-export const actionLogger: Middleware = (api) => (next) => (action) => {
+const loggingMiddleware: Middleware = (api) => (next) => (action) => {
   const label = typeof action === 'function' ? 'async action' : (action as { type?: string }).type;
   const before = api.getState();
   const started = Date.now();
@@ -16,3 +16,6 @@ export const actionLogger: Middleware = (api) => (next) => (action) => {
   });
   return result;
 };
+
+// Release builds have no log, so each dispatch goes straight on.
+export const actionLogger: Middleware = __DEV__ ? loggingMiddleware : () => (next) => next;

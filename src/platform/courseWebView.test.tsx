@@ -23,6 +23,7 @@ const { CourseWebView } = jest.requireActual<typeof CourseWebViewModule>('./cour
 const request = {
   uri: 'https://acme.example/api/connectuserbyhash/',
   body: 'url=https://acme.example/resource/open/html/42&tokenValue=T0k',
+  page: 'https://acme.example/resource/open/html/42',
 };
 
 function renderWebView(onMessage = jest.fn()) {

@@ -35,8 +35,9 @@ function originOf(url: string): string | null {
 
 /**
  * A form cannot post the body as it stands (every form encoding escapes ":" and "/"),
- * so the sign-in is posted with fetch, which keeps the session cookie, and the frame
- * then opens the page the tenant led to. An answer that leads nowhere is shown as is.
+ * so the sign-in is posted with fetch, which keeps the session cookie. It stops at
+ * the redirect, so that the course page is loaded once, by the frame: a tenant may
+ * count every load as an attempt. An answer that leads nowhere is shown as is.
  */
 async function signIn(
   request: CourseWebViewProps['request'],
@@ -48,10 +49,13 @@ async function signIn(
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     credentials: 'include',
     cache: 'no-store',
-    redirect: 'follow',
+    redirect: 'manual',
     signal,
   });
-  return response.redirected ? { url: response.url } : { html: await response.text() };
+  // A redirect's target is hidden from script; the sign-in leads to the page it was given.
+  return response.type === 'opaqueredirect'
+    ? { url: request.page }
+    : { html: await response.text() };
 }
 
 // A browser frame cannot take another user agent; the page gets the browser's.
@@ -65,21 +69,21 @@ export function CourseWebView({ request, script, onMessage, title, testID }: Cou
     latest.current = { script, onMessage };
   });
 
-  const { uri, body } = request;
+  const { uri, body, page } = request;
   useEffect(() => {
     const target = frame.current;
     if (!target) return;
     const aborter = new AbortController();
     opened.current = false;
     otherOrigin.current = null;
-    signIn({ uri, body }, aborter.signal).then(
-      (page) => {
+    signIn({ uri, body, page }, aborter.signal).then(
+      (answer) => {
         opened.current = true;
-        if ('url' in page) {
-          const origin = originOf(page.url);
+        if ('url' in answer) {
+          const origin = originOf(answer.url);
           otherOrigin.current = origin === window.location.origin ? null : origin;
-          target.src = page.url;
-        } else target.srcdoc = page.html;
+          target.src = answer.url;
+        } else target.srcdoc = answer.html;
       },
       () => {
         if (aborter.signal.aborted) return;
@@ -88,7 +92,7 @@ export function CourseWebView({ request, script, onMessage, title, testID }: Cou
       },
     );
     return () => aborter.abort();
-  }, [uri, body]);
+  }, [uri, body, page]);
 
   // Messages of a page of another origin come through its bridge, from that frame and origin only.
   useEffect(() => {

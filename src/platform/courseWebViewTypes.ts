@@ -1,6 +1,9 @@
 export interface CourseWebViewProps {
-  /** The first page: a form-encoded POST of this body, sent as it stands. */
-  request: { uri: string; body: string };
+  /**
+   * The first page: a form-encoded POST of this body, sent as it stands, which
+   * leads on to `page`.
+   */
+  request: { uri: string; body: string; page: string };
   userAgent: string;
   /** Evaluated in the page at the end of every load, failed loads included. */
   script: string;

@@ -47,6 +47,10 @@ async function sealingKey(): Promise<CryptoKey> {
   return key;
 }
 
+// The first opening of the database holds the main thread for milliseconds: a
+// write begins after the current task, so that a request sent next goes first.
+const afterThisTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export const secureCredentials: SecureCredentialStore = {
   async read() {
     const sealed = await withStore<SealedEntry | undefined>('readonly', (s) => s.get(ENTRY));
@@ -56,6 +60,7 @@ export const secureCredentials: SecureCredentialStore = {
     return JSON.parse(new TextDecoder().decode(plain)) as SignInCredentials;
   },
   async write(credentials) {
+    await afterThisTask();
     const key = await sealingKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const plain = new TextEncoder().encode(JSON.stringify(credentials));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -64,7 +64,8 @@ export function SignInScreen() {
   const submitLoginForm = () => {
     if (running.current) return;
     running.current = true;
-    setLoading(true);
+    // Drawn once the sign-in request is on its way.
+    startTransition(() => setLoading(true));
     keyboard.dismiss();
     if (username.trim() === '' || password.trim() === '') {
       showMessage(translate('invalid_info'));
@@ -76,9 +77,12 @@ export function SignInScreen() {
         username,
         password,
         cbSuccess: () => {
-          stopLoading();
-          setUsername('');
-          setPassword('');
+          // The home screen is drawn first; this screen, covered by then, is cleared after.
+          startTransition(() => {
+            stopLoading();
+            setUsername('');
+            setPassword('');
+          });
           navigation.navigate('LaunchScreen');
         },
         cbError: stopLoading,

@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StatusPicture } from '../components/StatusPicture';
 
 import { translate } from '../i18n/Translator';
 import type { TranslationKey } from '../i18n/keys';
@@ -12,6 +14,9 @@ import { firstLetterToUpperCase } from '../shared/firstLetterToUpperCase';
 import { trackingOf } from './resourceCollection';
 import { renderStatusOfEachRole } from './statusVocabulary';
 import type { Resource } from './types';
+
+const STATUS_SIZE = 40;
+const STATUS_GAP = 12;
 
 interface Props {
   resource: Resource;
@@ -29,10 +34,10 @@ export const Elearning = memo(function Elearning({ resource, onPlay }: Props) {
   return (
     <View style={styles.row} testID={`elearning-row-${resource.id}`}>
       {style.icon ? (
-        <Image
+        <StatusPicture
           source={style.icon}
-          style={styles.status}
-          accessibilityRole="image"
+          size={STATUS_SIZE}
+          marginEnd={STATUS_GAP}
           accessibilityLabel={style.text ? translate(style.text as TranslationKey) : undefined}
           testID={`elearning-status-${resource.id}`}
         />
@@ -83,7 +88,7 @@ const styles = StyleSheet.create({
     paddingVertical: ROW_PADDING.vertical,
     backgroundColor: Colors.white,
   },
-  status: { width: 40, height: 40, marginRight: 12 },
+  status: { width: STATUS_SIZE, height: STATUS_SIZE, marginEnd: STATUS_GAP },
   block: { flex: 1, justifyContent: 'center' },
   name: {
     color: Colors.primary,

@@ -1,6 +1,17 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { startTransition, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type CellRendererProps,
+  type ListRenderItem,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { ScreenNavigation } from '../app/useScreenNavigation';
@@ -27,6 +38,29 @@ interface Props {
 const keyExtractor = (resource: Resource, index: number) =>
   resource.id === undefined ? `#${index}` : String(resource.id);
 
+/**
+ * A cell that is not measured: every row has the height getItemLayout gives. In the
+ * browser each measured cell forces a layout of the page at every scroll step.
+ */
+function UnmeasuredCell({ style, children }: CellRendererProps<Resource>) {
+  return <View style={style}>{children}</View>;
+}
+
+const CellRenderer = Platform.OS === 'web' ? UnmeasuredCell : undefined;
+
+/**
+ * The list follows the scroll in a transition: the rows it adds are drawn in short
+ * slices between frames, not in one long task, on a slow processor too.
+ */
+function scrollInTransition(props: ScrollViewProps) {
+  const { onScroll } = props;
+  const follow: ScrollViewProps['onScroll'] =
+    onScroll && ((event) => startTransition(() => onScroll(event)));
+  return <ScrollView {...props} onScroll={follow} />;
+}
+
+const renderScrollComponent = Platform.OS === 'web' ? scrollInTransition : undefined;
+
 const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
   length: ITEM_LENGTH,
   offset: ITEM_LENGTH * index,
@@ -39,6 +73,8 @@ export function ElearningList({ navigation }: Props) {
   const collection = useAppSelector((state) => state.resources[0]);
   const color = useAppSelector((state) => state.color.color);
   const modules = useMemo(() => elearningResources(collection), [collection]);
+  // The first drawing holds the rows the window can show, and no more.
+  const rowsInWindow = Math.ceil(useWindowDimensions().height / ITEM_LENGTH);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -92,11 +128,13 @@ export function ElearningList({ navigation }: Props) {
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={CellRenderer}
+      renderScrollComponent={renderScrollComponent}
       refreshControl={refreshControl}
       ItemSeparatorComponent={Separator}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={7}
+      initialNumToRender={rowsInWindow}
+      maxToRenderPerBatch={2}
+      windowSize={3}
     />
   );
 }

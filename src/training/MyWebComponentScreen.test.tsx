@@ -116,6 +116,7 @@ describe('MyWebComponentScreen', () => {
     expect(props?.request).toEqual({
       uri: `${server.origin}/api/connectuserbyhash/`,
       body: `url=${server.origin}/resource/open/html/1001&tokenValue=${tokenSet.access_token}`,
+      page: `${server.origin}/resource/open/html/1001`,
     });
     expect(props?.userAgent).toBe(COURSE_USER_AGENT);
   });

@@ -61,6 +61,7 @@ describe('course sign-in request', () => {
     ).toEqual({
       uri: 'https://acme.example/api/connectuserbyhash/',
       body: 'url=https://acme.example/resource/open/html/42&tokenValue=T0k',
+      page: 'https://acme.example/resource/open/html/42',
     });
   });
 

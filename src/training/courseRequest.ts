@@ -38,6 +38,8 @@ export function signInBody(courseUrl: string, accessToken: string): string {
 export interface CourseRequest {
   uri: string;
   body: string;
+  /** The course page that the sign-in leads to. */
+  page: string;
 }
 
 /**
@@ -67,8 +69,6 @@ export function courseRequest(
   if (!isAllowedWebBase(base)) {
     return { refused: PLAIN_HTTP.test(base) ? 'insecure' : 'unaddressable' };
   }
-  return {
-    uri: signInAddress(base),
-    body: signInBody(courseAddress(base, { id, mime_type }), accessToken),
-  };
+  const page = courseAddress(base, { id, mime_type });
+  return { uri: signInAddress(base), body: signInBody(page, accessToken), page };
 }
