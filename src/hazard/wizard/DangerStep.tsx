@@ -7,8 +7,7 @@ import { alert } from '../../platform/alert';
 import { keyboard } from '../../platform/keyboard';
 import { fetchDangerous } from '../referenceLists';
 import { ReferencePicker } from './ReferencePicker';
-import { StepButtons } from './StepButtons';
-import { WizardButton } from './WizardButton';
+import { NextButton, PreviousButton, StepButtons } from './StepButtons';
 
 interface Props {
   color: string;
@@ -57,25 +56,8 @@ export function DangerStep({ color, dangerId, onDanger, previous, next }: Props)
         />
       </ScrollView>
       <StepButtons
-        left={
-          <WizardButton
-            label={translate('previous')}
-            icon="chevron-left"
-            color={color}
-            onPress={back}
-            testID="hazard-danger-previous"
-          />
-        }
-        right={
-          <WizardButton
-            label={translate('suite')}
-            icon="chevron-right"
-            iconAfter
-            color={color}
-            onPress={goOn}
-            testID="hazard-danger-next"
-          />
-        }
+        left={<PreviousButton color={color} onPress={back} testID="hazard-danger-previous" />}
+        right={<NextButton color={color} onPress={goOn} testID="hazard-danger-next" />}
       />
     </View>
   );

@@ -11,7 +11,7 @@ import { moderateScale } from '../../theme/Fonts';
 import { Metrics } from '../../theme/Metrics';
 import { saveReportPicture } from '../actions';
 import { ReportPictureViewer } from './ReportPictureViewer';
-import { StepButtons } from './StepButtons';
+import { PreviousButton, StepButtons } from './StepButtons';
 import { WizardButton } from './WizardButton';
 
 interface Props {
@@ -89,15 +89,7 @@ export function DescriptionStep({ color, onDescription, previous, report }: Prop
         )}
       </ScrollView>
       <StepButtons
-        left={
-          <WizardButton
-            label={translate('previous')}
-            icon="chevron-left"
-            color={color}
-            onPress={back}
-            testID="hazard-description-previous"
-          />
-        }
+        left={<PreviousButton color={color} onPress={back} testID="hazard-description-previous" />}
         right={
           <WizardButton
             label={translate('report')}

@@ -7,8 +7,7 @@ import { alert } from '../../platform/alert';
 import { keyboard } from '../../platform/keyboard';
 import { fetchAreaByLocations, fetchLocations } from '../referenceLists';
 import { ReferencePicker } from './ReferencePicker';
-import { StepButtons } from './StepButtons';
-import { WizardButton } from './WizardButton';
+import { NextButton, StepButtons } from './StepButtons';
 
 interface Props {
   color: string;
@@ -73,16 +72,7 @@ export function SituationStep({ color, zoneId, onLocation, onZone, next }: Props
         />
       </ScrollView>
       <StepButtons
-        right={
-          <WizardButton
-            label={translate('suite')}
-            icon="chevron-right"
-            iconAfter
-            color={color}
-            onPress={goOn}
-            testID="hazard-situation-next"
-          />
-        }
+        right={<NextButton color={color} onPress={goOn} testID="hazard-situation-next" />}
       />
     </View>
   );

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '../../i18n/Translator';
+import { WizardButton } from './WizardButton';
+
 /** The buttons at the bottom of a step: "previous" at the left, the next one at the right. */
 export function StepButtons({ left, right }: { left?: ReactNode; right: ReactNode }) {
   return (
@@ -9,6 +12,22 @@ export function StepButtons({ left, right }: { left?: ReactNode; right: ReactNod
       <View>{right}</View>
     </View>
   );
+}
+
+interface StepButtonProps {
+  color: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** "previous": back to the step before. */
+export function PreviousButton(props: StepButtonProps) {
+  return <WizardButton label={translate('previous')} icon="chevron-left" {...props} />;
+}
+
+/** "suite": on to the next step, once this one is filled in. */
+export function NextButton(props: StepButtonProps) {
+  return <WizardButton label={translate('suite')} icon="chevron-right" iconAfter {...props} />;
 }
 
 const styles = StyleSheet.create({
