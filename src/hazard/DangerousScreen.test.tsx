@@ -3,10 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { push } from '../app/NavigationService';
 import { connectionStatus } from '../app/actions';
 import { fakeAlert, fakeBackButton, fakeCamera } from '../platform/fakes';
-import { httpClient } from '../platform/http';
-import { AppConfig } from '../session/AppConfig';
 import { GET_CURRENT_USER } from '../session/actions';
-import type { TokenSet } from '../session/types';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
 import { saveReportPicture } from './actions';
@@ -15,18 +12,7 @@ const server = withTenantServer();
 
 async function openWizard(): Promise<AppHarness> {
   const app = await renderApp();
-  const answer = await httpClient.request<TokenSet>({
-    method: 'POST',
-    url: `${server.origin}/oauth/v2/token`,
-    body: {
-      grant_type: AppConfig.grant_type,
-      client_id: AppConfig.client_id,
-      client_secret: AppConfig.client_secret,
-      username: 'demo.worker',
-      password: 'Demo-2026!',
-    },
-  });
-  app.store.dispatch({ type: GET_CURRENT_USER, payload: answer.data });
+  app.store.dispatch({ type: GET_CURRENT_USER, payload: await server.userTokenSet() });
   app.store.dispatch(saveReportPicture('file:///left-over.jpg'));
   await act(async () => push('Dangerous', { color: '#008000' }));
   await app.settledStack();

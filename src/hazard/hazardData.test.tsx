@@ -5,8 +5,6 @@ import path from 'node:path';
 
 import { userLogout } from '../app/actions';
 import { navigationRef } from '../app/NavigationService';
-import { httpClient } from '../platform/http';
-import { AppConfig } from '../session/AppConfig';
 import { GET_CURRENT_USER } from '../session/actions';
 import type { TokenSet } from '../session/types';
 import { renderApp, type AppHarness } from '../testing/appHarness';
@@ -27,20 +25,8 @@ const server = withTenantServer();
 const proxy = withTenantProxy(server);
 const fixtures = path.resolve(__dirname, '../../e2e/pictures');
 
-async function userTokenSet(username = 'demo.worker', password = 'Demo-2026!'): Promise<TokenSet> {
-  const answer = await httpClient.request<TokenSet>({
-    method: 'POST',
-    url: `${server.origin}/oauth/v2/token`,
-    body: {
-      grant_type: AppConfig.grant_type,
-      client_id: AppConfig.client_id,
-      client_secret: AppConfig.client_secret,
-      username,
-      password,
-    },
-  });
-  return answer.data;
-}
+const userTokenSet = (username?: string, password?: string) =>
+  server.userTokenSet(username, password);
 
 async function signedIn(): Promise<{ app: AppHarness; token: TokenSet }> {
   const app = await renderApp();

@@ -5,6 +5,9 @@ import path from 'node:path';
 
 import type { Fault, JournalEntry } from '../../tenant-server/src/faults';
 import { fakeStorage } from '../platform/fakes';
+import { httpClient } from '../platform/http';
+import { AppConfig } from '../session/AppConfig';
+import type { TokenSet } from '../session/types';
 
 export const TENANT = 'orvantams';
 
@@ -20,6 +23,8 @@ export interface TestTenantServer {
   apiRequests(): Promise<JournalEntry[]>;
   reset(): Promise<void>;
   pushTokens(): Promise<{ username: string; applicationName: string; token: string }[]>;
+  /** A user TokenSet from the password grant, demo.worker's unless told otherwise. */
+  userTokenSet(username?: string, password?: string): Promise<TokenSet>;
 }
 
 const root = path.resolve(__dirname, '../..');
@@ -110,6 +115,20 @@ export function withTenantServer(): TestTenantServer {
         applicationName: string;
         token: string;
       }[],
+    userTokenSet: async (username = 'demo.worker', password = 'Demo-2026!') => {
+      const answer = await httpClient.request<TokenSet>({
+        method: 'POST',
+        url: `${server.origin}/oauth/v2/token`,
+        body: {
+          grant_type: AppConfig.grant_type,
+          client_id: AppConfig.client_id,
+          client_secret: AppConfig.client_secret,
+          username,
+          password,
+        },
+      });
+      return answer.data;
+    },
   };
   return server;
 }

@@ -10,8 +10,7 @@ import { createStore } from '../app/store';
 import { screenTransition, slideAndFade } from '../app/transition';
 import { fakeCourseWebView, fakeOrientation, fakeStatusBar } from '../platform/fakes';
 import { FETCH_CONFIG, GET_CURRENT_USER } from '../session/actions';
-import { AppConfig } from '../session/AppConfig';
-import type { ServerParameters, TokenSet } from '../session/types';
+import type { ServerParameters } from '../session/types';
 import { withTenantServer } from '../testing/tenantServer';
 import { select_workspace } from './actions';
 import { COURSE_USER_AGENT } from './courseRequest';
@@ -29,20 +28,7 @@ const module: Resource = {
   trackings: [],
 };
 
-async function demoTokenSet(): Promise<TokenSet> {
-  const response = await fetch(`${server.origin}/oauth/v2/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: AppConfig.grant_type,
-      client_id: AppConfig.client_id,
-      client_secret: AppConfig.client_secret,
-      username: 'demo.worker',
-      password: 'Demo-2026!',
-    }),
-  });
-  return (await response.json()) as TokenSet;
-}
+const demoTokenSet = () => server.userTokenSet();
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Home = () => <View testID="home" />;

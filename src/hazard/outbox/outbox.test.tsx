@@ -3,8 +3,6 @@ import path from 'node:path';
 
 import { userLogout } from '../../app/actions';
 import { fakeConnectivity, fakeReportFiles, fakeStorage } from '../../platform/fakes';
-import { httpClient } from '../../platform/http';
-import { AppConfig } from '../../session/AppConfig';
 import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../../session/actions';
 import type { TokenSet } from '../../session/types';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
@@ -24,20 +22,9 @@ const USERS = {
 };
 type User = keyof typeof USERS;
 
-async function tokenOf(user: User): Promise<TokenSet> {
+function tokenOf(user: User): Promise<TokenSet> {
   const { username, password } = USERS[user];
-  const answer = await httpClient.request<TokenSet>({
-    method: 'POST',
-    url: `${server.origin}/oauth/v2/token`,
-    body: {
-      grant_type: AppConfig.grant_type,
-      client_id: AppConfig.client_id,
-      client_secret: AppConfig.client_secret,
-      username,
-      password,
-    },
-  });
-  return answer.data;
+  return server.userTokenSet(username, password);
 }
 
 let stop: (() => void) | undefined;
