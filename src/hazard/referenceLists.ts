@@ -23,11 +23,13 @@ export function isStatus200(status: unknown): boolean {
   return typeof status === 'string' && status.trim() !== '' && Number(status) === 200;
 }
 
-/** Written into a request path as it is; a lone surrogate cannot be. */
+// Far beyond any identifier a server gives, and far below what a request line may hold.
+const MAX_ID_IN_PATH = 256;
+
+/** Written into a request path: a lone surrogate cannot be, nor a text of any length. */
 function fitsInPath(id: number | string): boolean {
   try {
-    encodeURIComponent(String(id));
-    return true;
+    return encodeURIComponent(String(id)).length <= MAX_ID_IN_PATH;
   } catch {
     return false;
   }
