@@ -105,10 +105,13 @@ const listBody = fc.oneof(
 type Id = number | string;
 
 /** The wizard's part of the situation step: the kept site and zone. */
-function Situation({ zone }: { zone: { current: Id } }) {
+function Situation({ keep }: { keep: (zoneId: Id) => void }) {
   const [locationId, setLocationId] = useState<Id>(0);
-  const [zoneId, setZoneId] = useState<Id>(0);
-  zone.current = zoneId;
+  const [zoneId, setKeptZone] = useState<Id>(0);
+  const setZoneId = (id: Id) => {
+    setKeptZone(id);
+    keep(id);
+  };
   return (
     <SituationStep
       color="#008000"
@@ -191,7 +194,7 @@ describe('generated reference lists', () => {
           const zone = { current: 0 as Id };
           const view = render(
             <Provider store={store}>
-              <Situation zone={zone} />
+              <Situation keep={(id) => (zone.current = id)} />
             </Provider>,
           );
           await until(store, () => !store.getState().locationsLoading);
@@ -237,7 +240,7 @@ describe('generated reference lists', () => {
           const zone = { current: 0 as Id };
           const view = render(
             <Provider store={store}>
-              <Situation zone={zone} />
+              <Situation keep={(id) => (zone.current = id)} />
             </Provider>,
           );
           await until(store, () => !store.getState().locationsLoading);
