@@ -77,6 +77,16 @@ export function goBackFrom(key: string) {
   );
 }
 
+/**
+ * Puts a screen in the place of the one with that key: going back from the new screen
+ * never returns to the one replaced. An unknown key changes nothing.
+ */
+export function replace<R extends RouteName>(key: string, name: R, ...[params]: RouteArgs<R>) {
+  const nav = readyNavigator();
+  if (!nav?.getRootState()?.routes.some((route) => route.key === key)) return;
+  nav.dispatch({ ...StackActions.replace(name, params), source: key });
+}
+
 /** Replaces the whole stack by one screen. */
 export function reset<R extends RouteName>(name: R, ...[params]: RouteArgs<R>) {
   readyNavigator()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
@@ -94,6 +104,7 @@ export const NavigationService = {
   navigateByName,
   push,
   goBackFrom,
+  replace,
   reset,
   currentStack,
 };

@@ -16,7 +16,7 @@ async function openWizard(): Promise<AppHarness> {
   app.store.dispatch(saveReportPicture('file:///left-over.jpg'));
   await act(async () => push('Dangerous', { color: '#008000' }));
   await app.settledStack();
-  await waitFor(() => expect(app.store.getState().locations).toHaveLength(3));
+  await waitFor(() => expect(app.store.getState().locations).toHaveLength(4));
   return app;
 }
 
@@ -24,6 +24,14 @@ const step = (name: string) => screen.getByTestId(`hazard-step-${name}`);
 const isShown = (name: string) => {
   const style = [step(name).props.style].flat(3) as ({ display?: string } | undefined)[];
   return !style.some((part) => part?.display === 'none');
+};
+// The value of the entry a drop-down list shows.
+const shownValue = (testID: string): unknown => {
+  const { items, selectedIndex } = screen.getByTestId(testID).props as {
+    items: { value: unknown }[];
+    selectedIndex: number;
+  };
+  return items[selectedIndex]?.value;
 };
 const pick = async (testID: string, value: string) => {
   await act(async () => {
@@ -88,15 +96,19 @@ describe('hazard report wizard', () => {
       app.store.dispatch(connectionStatus(true));
     });
     expect(isShown('description')).toBe(true);
-    // Rebuilt: the text box is empty again, the wizard keeps its values and check marks.
-    expect(screen.getByTestId('hazard-description').props.value).toBe('');
+    // Rebuilt: once the lists are back, every step shows the value that will be sent.
+    expect(screen.getByTestId('hazard-description').props.value).toBe('Câble');
     expect(screen.getByTestId('hazard-step-situation-complete')).toBeTruthy();
 
     // Choosing another site clears the zone.
     fireEvent.press(screen.getByTestId('hazard-description-previous'));
+    await waitFor(() => expect(app.store.getState().dangerousLoading).toBe(false));
+    expect(shownValue('hazard-danger')).toBe('3');
     fireEvent.press(screen.getByTestId('hazard-danger-previous'));
     // The rebuilt step asked for the locations again.
     await waitFor(() => expect(app.store.getState().locationsLoading).toBe(false));
+    expect(shownValue('hazard-site')).toBe('12');
+    expect(shownValue('hazard-zone')).toBe('121');
     await pick('hazard-site', '14');
     expect(screen.queryByTestId('hazard-step-situation-complete')).toBeNull();
     expect(isShown('situation')).toBe(true);

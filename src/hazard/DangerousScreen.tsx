@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBackFrom, navigate } from '../app/NavigationService';
+import { goBackFrom, replace } from '../app/NavigationService';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
 import { ConnectionErrorView } from '../components/ConnectionErrorView';
@@ -59,6 +59,8 @@ export function DangerousScreen() {
   // Read so that its changes redraw the wizard, as the step binding expects.
   useAppSelector((state) => state.faildReportDanger);
 
+  // Kept with the zone so that a rebuilt situation step shows the site that goes with it.
+  const [locationId, setLocationId] = useState<Id>(0);
   const [zoneId, setZoneId] = useState<Id>(0);
   const [dangerId, setDangerId] = useState<Id>(0);
   const [desciprtion, setDesciprtion] = useState('');
@@ -103,6 +105,10 @@ export function DangerousScreen() {
     setZoneId(id);
     setInitialPage(0);
   }, []);
+  const chooseLocation = (id: Id) => {
+    setLocationId(id);
+    if (id !== 0) chooseZone(0);
+  };
   const chooseDanger = (id: Id) => {
     setDangerId(id);
     setInitialPage(1);
@@ -134,6 +140,7 @@ export function DangerousScreen() {
 
   const createNew = () => {
     dispatch(saveReportPicture(''));
+    setLocationId(0);
     setZoneId(0);
     setDangerId(0);
     setDesciprtion('');
@@ -162,7 +169,7 @@ export function DangerousScreen() {
               color={color}
               result={resultOf(outcome, loadingReportDanger && !validated, validated, kept)}
               createNew={createNew}
-              quit={() => navigate('ResourcesStatus')}
+              quit={() => replace(route.key, 'ResourcesStatus')}
             />
           ),
         },
@@ -175,8 +182,9 @@ export function DangerousScreen() {
           render: () => (
             <SituationStep
               color={color}
+              locationId={locationId}
               zoneId={zoneId}
-              onLocation={() => chooseZone(0)}
+              onLocation={chooseLocation}
               onZone={chooseZone}
               next={() => container.current?.goTo(1)}
             />
@@ -203,6 +211,7 @@ export function DangerousScreen() {
           render: () => (
             <DescriptionStep
               color={color}
+              description={desciprtion}
               onDescription={describe}
               previous={() => container.current?.goTo(1)}
               report={report}

@@ -62,11 +62,13 @@ describe('reference lists', () => {
       'LOADING_FETCH_DANGEROUS',
       'LOADING_FETCH_DANGEROUS',
       'FETCH_DANGEROUS',
+      // The zones of the previous location go first.
+      'FETCH_AREAS_BY_LOCATIONS',
       'LOADING_AREAS_BY_LOCATIONS',
       'LOADING_AREAS_BY_LOCATIONS',
       'FETCH_AREAS_BY_LOCATIONS',
     ]);
-    expect(state.locations.map((l) => l.id)).toEqual([12, 14, 17]);
+    expect(state.locations.map((l) => l.id)).toEqual([12, 14, 17, 19]);
     // The danger types answer with the status as the text "200".
     expect(state.dangerous.map((d) => d.name)).toContain('Risque électrique');
     expect(state.areasByLocations.map((a) => a.name)).toEqual([
@@ -93,11 +95,11 @@ describe('reference lists', () => {
   ])('%s sets the flag and keeps the list, without a policy', async (_label, override) => {
     const { app } = await signedIn();
     app.store.dispatch(fetchLocations());
-    await settle(app, () => app.store.getState().locations.length === 3);
+    await settle(app, () => app.store.getState().locations.length === 4);
     proxy.override(() => override);
     app.store.dispatch(fetchLocations());
     const state = await settle(app, () => app.store.getState().locationsHasError);
-    expect(state.locations).toHaveLength(3);
+    expect(state.locations).toHaveLength(4);
     expect(state.locationsLoading).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SignUp');
   });
@@ -122,15 +124,35 @@ describe('reference lists', () => {
     expect(state.dangerousHasError).toBe(true);
   });
 
-  it('applies answers in the order they arrive', async () => {
+  it('keeps the areas of the location chosen last when an earlier answer comes late', async () => {
     const { app } = await signedIn();
     await server.setFault({ method: 'GET', path: '/api/danger/areasbylocation/12', delayMs: 300 });
-    app.store.dispatch(fetchAreaByLocations(12));
-    app.store.dispatch(fetchAreaByLocations(14));
-    await settle(app, () => app.store.getState().areasByLocations.length === 2);
+    const late = app.store.dispatch(fetchAreaByLocations(12));
+    // The zones of the earlier location are gone at once.
+    app.store.dispatch({ type: 'FETCH_AREAS_BY_LOCATIONS', payload: [{ id: 999, name: 'old' }] });
+    const last = app.store.dispatch(fetchAreaByLocations(14));
+    expect(app.store.getState().areasByLocations).toEqual([]);
+    expect(await last).toBe('loaded');
+    expect(app.store.getState().areasByLocations.map((a) => a.id)).toEqual([141, 142]);
+    // The first answer clears the loading flag even with another request under way.
+    expect(await late).toBe('stale');
+    expect(app.store.getState().areasByLocations.map((a) => a.id)).toEqual([141, 142]);
     expect(app.store.getState().areasByLocationsLoading).toBe(false);
-    const state = await settle(app, () => app.store.getState().areasByLocations.length === 3);
-    expect(state.areasByLocations[0]!.name).toBe('Atelier de montage');
+    expect(app.store.getState().areasByLocationsHasError).toBe(false);
+  });
+
+  it('never sends an identifier that cannot go into a path', async () => {
+    const { app } = await signedIn();
+    app.store.dispatch({ type: 'FETCH_AREAS_BY_LOCATIONS', payload: [{ id: 121, name: 'old' }] });
+    expect(await app.store.dispatch(fetchAreaByLocations('a\uD800'))).toBe('failed');
+    const state = app.store.getState();
+    expect(state.areasByLocations).toEqual([]);
+    expect(state.areasByLocationsHasError).toBe(true);
+    expect(state.areasByLocationsLoading).toBe(false);
+    expect((await server.apiRequests()).filter((e) => e.path.includes('areasbylocation'))).toEqual(
+      [],
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SignUp');
   });
 
   it('keeps only records with an identifier, whatever the server sends', () => {
@@ -145,12 +167,25 @@ describe('reference lists', () => {
         return records!.every(
           (r) =>
             (Number.isFinite(r.id) || (typeof r.id === 'string' && r.id.trim() !== '')) &&
+            String(r.id) !== '0' &&
+            encodeURIComponent(r.id) !== '' &&
             typeof r.name === 'string' &&
             typeof r.name.toUpperCase() === 'string',
         );
       }),
     );
-    expect(referenceRecords([{ id: 3, name: 'A' }, { name: 'no id' }, null, { id: '7' }])).toEqual([
+    expect(
+      referenceRecords([
+        { id: 3, name: 'A' },
+        { name: 'no id' },
+        null,
+        { id: '7' },
+        { id: 0, name: 'none' },
+        { id: '0', name: 'none' },
+        { id: 'x\uDC00', name: 'lone surrogate' },
+        { id: '3', name: 'same identifier as text' },
+      ]),
+    ).toEqual([
       { id: 3, name: 'A' },
       { id: '7', name: '' },
     ]);

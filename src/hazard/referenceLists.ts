@@ -23,82 +23,122 @@ export function isStatus200(status: unknown): boolean {
   return typeof status === 'string' && status.trim() !== '' && Number(status) === 200;
 }
 
+// Far beyond any identifier a server gives, and far below what a request line may hold.
+const MAX_ID_IN_PATH = 256;
+
+/** Written into a request path: a lone surrogate cannot be, nor a text of any length. */
+function fitsInPath(id: number | string): boolean {
+  try {
+    return encodeURIComponent(String(id)).length <= MAX_ID_IN_PATH;
+  } catch {
+    return false;
+  }
+}
+
+// 0 stands for none in the wizard's lists, so a record with that identifier cannot be chosen.
 const isId = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '');
+  ((typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '')) &&
+  String(value) !== '0' &&
+  fitsInPath(value);
+
+const nameOf = (name: unknown): string =>
+  typeof name === 'string' || typeof name === 'number' ? String(name) : '';
 
 /**
  * The records of a successful body; undefined when `data` is not a list. A record
- * without a usable identifier cannot be chosen and is left out; a missing name reads
- * as empty.
+ * without a usable identifier, or with one already given, cannot be chosen apart and
+ * is left out; a missing name reads as empty.
  */
 export function referenceRecords(data: unknown): ReferenceRecord[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  return data.flatMap((record: unknown) =>
-    isRecord(record) && isId(record.id)
-      ? [
-          {
-            id: record.id,
-            name:
-              typeof record.name === 'string' || typeof record.name === 'number'
-                ? String(record.name)
-                : '',
-          },
-        ]
-      : [],
-  );
+  const seen = new Set<string>();
+  return data.flatMap((record: unknown) => {
+    if (!isRecord(record) || !isId(record.id) || seen.has(String(record.id))) return [];
+    seen.add(String(record.id));
+    return [{ id: record.id, name: nameOf(record.name) }];
+  });
 }
 
 interface ListFetch {
-  path: string;
+  /** Built inside the call, so that an identifier that cannot go into a path is a failure. */
+  path: () => string;
   loading: (loading: boolean) => AppAction;
   failed: (failed: boolean) => AppAction;
   loaded: (payload: ReferenceRecord[]) => AppAction;
+  /** False once the answer no longer matters: a later request of the same list was made. */
+  current?: () => boolean;
 }
 
-function fetchList({ path, loading, failed, loaded }: ListFetch): AppThunk<Promise<void>> {
+/** What became of one list request. */
+export type ListOutcome = 'loaded' | 'failed' | 'stale';
+
+function fetchList({
+  path,
+  loading,
+  failed,
+  loaded,
+  current = () => true,
+}: ListFetch): AppThunk<Promise<ListOutcome>> {
   return async (dispatch, getState) => {
     dispatch(loading(true));
     try {
       const headers = bearer(getState().getCurrentUser[0]);
+      const url = path();
       const response = await httpClient.request({
         method: 'GET',
-        url: (await readTenantBaseUrl()) + path,
+        url: (await readTenantBaseUrl()) + url,
         headers,
       });
       const body = response.data;
       const records =
         isRecord(body) && isStatus200(body.status) ? referenceRecords(body.data) : undefined;
       dispatch(loading(false));
+      if (!current()) return 'stale';
       dispatch(records === undefined ? failed(true) : loaded(records));
+      return records === undefined ? 'failed' : 'loaded';
     } catch (caught) {
       dispatch(loading(false));
       dispatch(failed(true));
       await dispatch(applyFailurePolicy(asHttpError(caught)));
+      return 'failed';
     }
   };
 }
 
-export const fetchLocations = (): AppThunk<Promise<void>> =>
+export const fetchLocations = (): AppThunk<Promise<ListOutcome>> =>
   fetchList({
-    path: ApiRoutes.LOCATIONS,
+    path: () => ApiRoutes.LOCATIONS,
     loading: loadingFetchLocation,
     failed: faildFetchLocation,
     loaded: (payload) => ({ type: FETCH_LOCATIONS, payload }),
   });
 
-export const fetchDangerous = (): AppThunk<Promise<void>> =>
+export const fetchDangerous = (): AppThunk<Promise<ListOutcome>> =>
   fetchList({
-    path: ApiRoutes.TYPE_DANGERS,
+    path: () => ApiRoutes.TYPE_DANGERS,
     loading: loadingFetchDangerous,
     failed: faildFetchDangerous,
     loaded: (payload) => ({ type: FETCH_DANGEROUS, payload }),
   });
 
-export const fetchAreaByLocations = (id: number | string): AppThunk<Promise<void>> =>
-  fetchList({
-    path: fillPath(ApiRoutes.AREAS_BY_LOCATION, { id: String(id) }),
-    loading: loadingAreaByLocations,
-    failed: faildAreaByLocations,
-    loaded: (payload) => ({ type: FETCH_AREAS_BY_LOCATIONS, payload }),
-  });
+// The areas shown are always those of the location chosen last: an earlier answer that
+// comes late is dropped.
+let lastAreasRequest = 0;
+
+export const fetchAreaByLocations =
+  (id: number | string): AppThunk<Promise<ListOutcome>> =>
+  (dispatch) => {
+    const request = ++lastAreasRequest;
+    // The zones of the previous location go at once: none of them may be chosen for this one.
+    dispatch({ type: FETCH_AREAS_BY_LOCATIONS, payload: [] });
+    return dispatch(
+      fetchList({
+        path: () => fillPath(ApiRoutes.AREAS_BY_LOCATION, { id: String(id) }),
+        loading: loadingAreaByLocations,
+        failed: faildAreaByLocations,
+        loaded: (payload) => ({ type: FETCH_AREAS_BY_LOCATIONS, payload }),
+        current: () => request === lastAreasRequest,
+      }),
+    );
+  };

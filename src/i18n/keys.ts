@@ -93,6 +93,7 @@ export const TRANSLATION_KEYS = [
   'your_id',
   'zone',
   'zone_is_required',
+  'site_has_no_zones',
 ] as const;
 
 // Labels that screen readers speak for controls without a visible text.

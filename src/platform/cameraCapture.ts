@@ -1,11 +1,12 @@
-// The camera over expo-image-picker and expo-image-manipulator, the same on every
-// platform: in the browser the picker is a file input with the camera as source.
+// The camera over expo-image-picker and expo-image-manipulator. In the browser the
+// picker is a file input with the camera as source.
 import {
   ImageManipulator as Manipulator,
   SaveFormat,
   type ImageManipulatorContext,
 } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { REPORT_PHOTO_SIZE, portraitCrop, type Camera, type CaptureRecord } from './cameraTypes';
 
@@ -33,10 +34,13 @@ export const camera: Camera = {
   async takeReportPhoto() {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('camera permission refused');
+    // Only Android's editor honours the aspect; iOS's crops a square, which the portrait
+    // crop would then cut again. There the whole photo is taken and cropped centred.
+    const editing = Platform.OS === 'android';
     const result = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [REPORT_PHOTO_SIZE.width, REPORT_PHOTO_SIZE.height],
+      allowsEditing: editing,
+      ...(editing ? { aspect: [REPORT_PHOTO_SIZE.width, REPORT_PHOTO_SIZE.height] } : {}),
       quality: 1,
     });
     const asset = result.canceled ? undefined : result.assets?.[0];

@@ -41,7 +41,7 @@ describe('hazard reporting', () => {
     assert.equal(locations.status, 200);
     assert.deepEqual(
       locations.data.map((l) => l.id),
-      [12, 14, 17],
+      [12, 14, 17, 19],
     );
     const types = (await call(server, { path: '/api/danger/alldangertype', token })).json<{
       status: unknown;
@@ -56,7 +56,7 @@ describe('hazard reporting', () => {
       areas.data.map((a) => a.name),
       ['Atelier de montage', 'Quai de chargement', 'Parking'],
     );
-    const empty = await call(server, { path: '/api/danger/areasbylocation/17', token });
+    const empty = await call(server, { path: '/api/danger/areasbylocation/19', token });
     assert.deepEqual(empty.json(), { status: 200, data: [] });
     const unknown = await call(server, { path: '/api/danger/areasbylocation/51', token });
     assert.equal(unknown.status, 404, 'a location of another tenant');

@@ -522,7 +522,16 @@ export const seedTenants: SeedTenant[] = [
           { id: 142, name: 'Bureaux' },
         ],
       },
-      { id: 17, name: 'Chantier de Bordeaux', areas: [] },
+      {
+        id: 17,
+        name: 'Chantier de Bordeaux',
+        areas: [
+          { id: 171, name: 'Gros œuvre' },
+          { id: 172, name: 'Base vie' },
+        ],
+      },
+      // The one site without zones, so that case can be seen in the demo.
+      { id: 19, name: 'Agence de Nantes', areas: [] },
     ],
     dangerTypes: [
       { id: 1, name: 'Chute de plain-pied' },

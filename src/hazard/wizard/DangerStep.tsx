@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -11,6 +11,7 @@ import { NextButton, PreviousButton, StepButtons } from './StepButtons';
 
 interface Props {
   color: string;
+  /** Shown by the list, also when the step is built again. */
   dangerId: number | string;
   onDanger: (dangerId: number | string) => void;
   previous: () => void;
@@ -21,16 +22,11 @@ export function DangerStep({ color, dangerId, onDanger, previous, next }: Props)
   const dispatch = useAppDispatch();
   const dangerous = useAppSelector((state) => state.dangerous);
   const dangerousLoading = useAppSelector((state) => state.dangerousLoading);
-  const [selectedDangers, setSelectedDangers] = useState<number | string>(0);
 
   useEffect(() => {
     void dispatch(fetchDangerous());
   }, [dispatch]);
 
-  const choose = (id: number | string) => {
-    setSelectedDangers(id);
-    onDanger(id);
-  };
   const back = () => {
     previous();
     keyboard.dismiss();
@@ -50,8 +46,8 @@ export function DangerStep({ color, dangerId, onDanger, previous, next }: Props)
           records={dangerous}
           loading={dangerousLoading}
           color={color}
-          value={selectedDangers}
-          onChange={choose}
+          value={dangerId}
+          onChange={onDanger}
           testID="hazard-danger"
         />
       </ScrollView>

@@ -16,21 +16,17 @@ import { WizardButton } from './WizardButton';
 
 interface Props {
   color: string;
+  /** The wizard's text: a step built again shows what will be sent. */
+  description: string;
   onDescription: (text: string) => void;
   previous: () => void;
   report: () => void;
 }
 
-export function DescriptionStep({ color, onDescription, previous, report }: Props) {
+export function DescriptionStep({ color, description, onDescription, previous, report }: Props) {
   const dispatch = useAppDispatch();
   const picture = useAppSelector((state) => state.reportPicture);
   const [enableImageViwer, setEnableImageViwer] = useState(false);
-  const [text, setText] = useState('');
-
-  const change = (next: string) => {
-    setText(next);
-    onDescription(next);
-  };
   const back = () => {
     previous();
     keyboard.dismiss();
@@ -41,8 +37,8 @@ export function DescriptionStep({ color, onDescription, previous, report }: Prop
       <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{translate('description').toUpperCase()}</Text>
         <TextInput
-          value={text}
-          onChangeText={change}
+          value={description}
+          onChangeText={onDescription}
           placeholder="Description..."
           multiline
           numberOfLines={5}

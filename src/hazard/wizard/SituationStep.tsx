@@ -1,48 +1,54 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { translate } from '../../i18n/Translator';
 import { alert } from '../../platform/alert';
 import { keyboard } from '../../platform/keyboard';
+import { moderateScale } from '../../theme/Fonts';
 import { fetchAreaByLocations, fetchLocations } from '../referenceLists';
 import { ReferencePicker } from './ReferencePicker';
 import { NextButton, StepButtons } from './StepButtons';
 
+type Id = number | string;
+
 interface Props {
   color: string;
-  zoneId: number | string;
-  /** A location was chosen: the zone goes back to none. */
-  onLocation: () => void;
-  onZone: (zoneId: number | string) => void;
+  /** The lists show the wizard's values, also when the step is built again. */
+  locationId: Id;
+  zoneId: Id;
+  /** A location was chosen (the zone goes back to none), or the first entry (it stays). */
+  onLocation: (locationId: Id) => void;
+  onZone: (zoneId: Id) => void;
   next: () => void;
 }
 
-export function SituationStep({ color, zoneId, onLocation, onZone, next }: Props) {
+export function SituationStep({ color, locationId, zoneId, onLocation, onZone, next }: Props) {
   const dispatch = useAppDispatch();
   const locations = useAppSelector((state) => state.locations);
   const locationsLoading = useAppSelector((state) => state.locationsLoading);
   const areas = useAppSelector((state) => state.areasByLocations);
   const areasLoading = useAppSelector((state) => state.areasByLocationsLoading);
-  const [selectedLocation, setSelectedLocation] = useState<number | string>(0);
-  const [selectedAreaByLocation, setSelectedAreaByLocation] = useState<number | string>(0);
+  // The location whose areas came back, to tell a site without zones from one not answered.
+  const [answeredFor, setAnsweredFor] = useState<Id | null>(null);
 
   useEffect(() => {
     void dispatch(fetchLocations());
   }, [dispatch]);
 
-  const chooseLocation = (id: number | string) => {
-    setSelectedLocation(id);
+  const chooseLocation = (id: Id) => {
+    onLocation(id);
     if (id === 0) return;
-    onLocation();
-    void dispatch(fetchAreaByLocations(id));
+    setAnsweredFor(null);
+    void dispatch(fetchAreaByLocations(id)).then(
+      (outcome) => outcome === 'loaded' && setAnsweredFor(id),
+    );
   };
-  const chooseZone = (id: number | string) => {
-    setSelectedAreaByLocation(id);
-    onZone(id);
-  };
+  const noZones =
+    locationId !== 0 && answeredFor === locationId && !areasLoading && areas.length === 0;
   const goOn = () => {
-    if (zoneId === 0) return alert.show(translate('zone_is_required'));
+    if (zoneId === 0)
+      return alert.show(translate(noZones ? 'site_has_no_zones' : 'zone_is_required'));
     next();
     keyboard.dismiss();
   };
@@ -56,7 +62,7 @@ export function SituationStep({ color, zoneId, onLocation, onZone, next }: Props
           records={locations}
           loading={locationsLoading}
           color={color}
-          value={selectedLocation}
+          value={locationId}
           onChange={chooseLocation}
           testID="hazard-site"
         />
@@ -66,10 +72,15 @@ export function SituationStep({ color, zoneId, onLocation, onZone, next }: Props
           records={areas}
           loading={areasLoading}
           color={color}
-          value={selectedAreaByLocation}
-          onChange={chooseZone}
+          value={zoneId}
+          onChange={onZone}
           testID="hazard-zone"
         />
+        {noZones ? (
+          <Text style={styles.note} accessibilityRole="alert" testID="hazard-no-zones">
+            {translate('site_has_no_zones')}
+          </Text>
+        ) : null}
       </ScrollView>
       <StepButtons
         right={<NextButton color={color} onPress={goOn} testID="hazard-situation-next" />}
@@ -81,4 +92,10 @@ export function SituationStep({ color, zoneId, onLocation, onZone, next }: Props
 const styles = StyleSheet.create({
   step: { flex: 1 },
   fields: { paddingBottom: 16 },
+  note: {
+    color: '#A8071A',
+    fontSize: moderateScale(14),
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
 });
