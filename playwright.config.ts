@@ -7,6 +7,8 @@ import { APP_URL } from './e2e/ports';
 
 export default defineConfig({
   testDir: './e2e',
+  // Playwright empties its output folder at start; npm test's other reports sit beside it.
+  outputDir: 'test-results/e2e',
   // Every worker has its own demo tenant server (e2e/fixtures.ts), reset before each test,
   // so tests run side by side.
   workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, availableParallelism() - 2))),
