@@ -1,4 +1,6 @@
-const [nodeModules, ...otherIgnored] = require('jest-expo/jest-preset').transformIgnorePatterns;
+const expoPreset = require('jest-expo/jest-preset');
+
+const [nodeModules, ...otherIgnored] = expoPreset.transformIgnorePatterns;
 
 // Redux Toolkit's dependencies ship ESM under the react-native export condition.
 const esmPackages = [
@@ -10,9 +12,25 @@ const esmPackages = [
   'react-redux',
 ];
 
-/** @type {import('jest').Config} */
-module.exports = {
+// jest-expo's own android preset drops the Babel options of its base preset, so each
+// project takes the base preset and names its platform to Babel and to module resolution.
+const forPlatform = (platform) => ({
+  transform: Object.fromEntries(
+    Object.entries(expoPreset.transform).map(([pattern, transformer]) => [
+      pattern,
+      Array.isArray(transformer)
+        ? [transformer[0], { ...transformer[1], caller: { ...transformer[1].caller, platform } }]
+        : transformer,
+    ]),
+  ),
+  haste: { ...expoPreset.haste, defaultPlatform: platform, platforms: [platform, 'native'] },
+});
+
+/** The whole suite once per native platform, so that each platform's branches run as themselves. */
+const nativeProject = (platform) => ({
+  displayName: platform,
   preset: 'jest-expo',
+  ...forPlatform(platform),
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -28,4 +46,9 @@ module.exports = {
     ...otherIgnored,
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
+});
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [nativeProject('ios'), nativeProject('android')],
 };

@@ -3,15 +3,19 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import type { Fault, JournalEntry } from '../tenant-server/src/faults';
 import type { StoredReport } from '../tenant-server/src/inspection';
 import { browserInitScript } from './browser';
-import { TENANT_PORT } from './ports';
+import { adminOrigin, workerAddress } from './ports';
+import { startWorkerServer, stopWorkerServer } from './workerServer';
 
 /** The demo tenant server's admin routes, which only the test server turns on. */
 export class TenantAdmin {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(
+    private readonly request: APIRequestContext,
+    /** The worker's server, as Node reaches it. */
+    readonly origin: string,
+  ) {}
 
-  // Node cannot resolve *.localhost names; the admin routes answer on any loopback host.
-  private url(path: string) {
-    return `http://127.0.0.1:${TENANT_PORT}/__admin/${path}`;
+  url(path: string) {
+    return `${this.origin}/__admin/${path}`;
   }
 
   async reset() {
@@ -30,20 +34,44 @@ export class TenantAdmin {
     return (await this.request.get(this.url('requests'))).json();
   }
 
+  async pushTokens(tenant: string): Promise<unknown[]> {
+    return (await this.request.get(this.url(`push-tokens?tenant=${tenant}`))).json();
+  }
+
   async hazardReports(tenant = 'orvantams'): Promise<StoredReport[]> {
     return (await this.request.get(this.url(`hazard-reports?tenant=${tenant}`))).json();
   }
 }
 
-export const test = base.extend<{ tenant: TenantAdmin }>({
+export const test = base.extend<{ tenant: TenantAdmin }, { serverAddress: string }>({
+  serverAddress: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const address = workerAddress(workerInfo.parallelIndex);
+      const server = await startWorkerServer(address);
+      await use(address);
+      await stopWorkerServer(server);
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, serverAddress }, use) => {
+      const args = [
+        ...(launchOptions.args ?? []),
+        `--host-resolver-rules=MAP *.localhost ${serverAddress}`,
+      ];
+      await use({ ...launchOptions, args });
+    },
+    { scope: 'worker' },
+  ],
   context: async ({ context }, provide) => {
     const script = browserInitScript();
     if (script) await context.addInitScript(script);
     await provide(context);
   },
   tenant: [
-    async ({ request }, use) => {
-      const admin = new TenantAdmin(request);
+    async ({ request, serverAddress }, use) => {
+      const admin = new TenantAdmin(request, adminOrigin(serverAddress));
       await admin.reset();
       await use(admin);
     },

@@ -1,5 +1,5 @@
-// The demo tenant server for the browser tests: the web build, faults enabled, a
-// fresh in-memory database.
+// The demo tenant server of one browser-test worker: the web build, faults enabled, a
+// fresh in-memory database, on the worker's own loopback address.
 import { join } from 'node:path';
 
 import { startTenantServer } from '../tenant-server/src/server.ts';
@@ -7,6 +7,7 @@ import { TENANT_PORT } from './ports.ts';
 
 await startTenantServer({
   port: TENANT_PORT,
+  host: process.env.E2E_HOST,
   faults: true,
   dbPath: ':memory:',
   webRoot: join(import.meta.dirname, '..', 'dist'),

@@ -2,7 +2,7 @@ import type { Dialog, Page } from '@playwright/test';
 
 import { coursePage, passModule } from './course';
 import { expect, test } from './fixtures';
-import { TENANT_PORT, tenantOrigin } from './ports';
+import { tenantOrigin } from './ports';
 import { signIn } from './signIn';
 
 const ACME_WORKER = { username: 'acme.worker', password: 'Acme-2026!' };
@@ -39,11 +39,6 @@ async function submit(page: Page, name: string) {
   await page.getByTestId('update-domain-name-submit').click();
 }
 
-const pushTokensOf = async (page: Page, tenant: string) =>
-  (
-    await page.request.get(`http://127.0.0.1:${TENANT_PORT}/__admin/push-tokens?tenant=${tenant}`)
-  ).json();
-
 test('switches to acme from settings, signs out to SignIn and signs in there', async ({
   page,
   context,
@@ -52,7 +47,7 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
   await context.grantPermissions(['notifications'], { origin: tenantOrigin() });
   const dialogs = watchDialogs(page, 'accept');
   await openTenantChange(page);
-  await expect.poll(() => pushTokensOf(page, 'orvantams')).toHaveLength(1);
+  await expect.poll(() => tenant.pushTokens('orvantams')).toHaveLength(1);
   await page.screenshot({ path: '/tmp/update-domain-name.png' });
   const before = (await tenant.requests()).length;
 
@@ -73,7 +68,7 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
   expect(await stored(page, 'userTokens')).toBeNull();
   expect(await stored(page, 'connectedUser')).toBeNull();
   // The push token left the tenant that held it; the new one saw only the check.
-  expect(await pushTokensOf(page, 'orvantams')).toEqual([]);
+  expect(await tenant.pushTokens('orvantams')).toEqual([]);
   const since = (await tenant.requests()).slice(before);
   const removal = since.find((entry) => entry.path === '/api/removepushtoken/');
   expect(removal?.tenant).toBe('orvantams');
@@ -87,7 +82,7 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
   await expect(page.getByTestId('launch-screen')).toBeVisible();
   await expect(page.getByTestId('elearning-row-3001')).toContainText('Site induction');
   await expect(page.getByTestId('elearning-row-1001')).toHaveCount(0);
-  await expect.poll(() => pushTokensOf(page, 'acme')).toHaveLength(1);
+  await expect.poll(() => tenant.pushTokens('acme')).toHaveLength(1);
 
   // acme's course page plays in the app's frame, with acme's own session and the app's script.
   await page.getByTestId('elearning-play-3002').click();

@@ -20,9 +20,31 @@ if (!dns.lookup.trelvoLoopback) {
   dns.lookup = lookup;
 }
 
+const HELD = ['log', 'info', 'warn', 'error', 'debug'];
+
 module.exports = class TrelvoTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = { fetch, Headers, Request, Response, FormData, AbortController };
+    this.heldLogs = [];
+  }
+
+  // Many tests provoke the errors they check, and libraries warn as they load: what a
+  // test writes to the console is held, and shown only when that test fails.
+  async setup() {
+    await super.setup();
+    const testConsole = this.global.console;
+    this.shownConsole = Object.fromEntries(HELD.map((method) => [method, testConsole[method]]));
+    for (const method of HELD) {
+      testConsole[method] = (...args) => this.heldLogs.push([method, args]);
+    }
+  }
+
+  async handleTestEvent(event) {
+    if (event.name === 'test_start') this.heldLogs = [];
+    if (event.name === 'test_done' && event.test.errors.length > 0) {
+      for (const [method, args] of this.heldLogs) this.shownConsole[method](...args);
+      this.heldLogs = [];
+    }
   }
 };

@@ -1,4 +1,7 @@
+import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Children, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { useAppSelector } from '../app/hooks';
@@ -53,10 +56,20 @@ async function renderSelector(store: Store) {
 }
 
 const picker = () => screen.getByTestId('workspace-picker');
-type Item = { label: string; value: number };
+// The native picker shows the labels; Android's keeps no values, which stay with the entries.
+const values = () =>
+  Children.toArray(screen.UNSAFE_getByType(Picker).props.children).map(
+    (entry) => (entry as ReactElement<{ value: number }>).props.value,
+  );
 const entries = () =>
-  (picker().props.items as Item[]).map((item): [string, number] => [item.label, item.value]);
-const chosen = () => entries()[picker().props.selectedIndex as number]?.[1];
+  (picker().props.items as { label: string }[]).map((item, index): [string, number] => [
+    item.label,
+    values()[index],
+  ]);
+// Each native picker names the index of the chosen entry its own way.
+const chosenIndex = () =>
+  (Platform.OS === 'android' ? picker().props.selected : picker().props.selectedIndex) as number;
+const chosen = () => entries()[chosenIndex()]?.[1];
 
 /** What the selector builds to dispatch, in order, each with its workspace id. */
 function recordDispatches() {
@@ -86,6 +99,10 @@ describe('WorkspaceSelector', () => {
     await renderSelector(await signedIn());
     expect(chosen()).toBe(101);
     expect(picker()).toHaveProp('accessibilityLabel', 'workspace');
+    // Android's dialog picker titles itself with the prompt; iOS's inline wheel has none.
+    expect(picker().props.prompt).toBe(
+      Platform.OS === 'android' ? 'Choose a workspace' : undefined,
+    );
     expect(entries()).toEqual([
       ['Choose a site', 0],
       ['Usine de Lyon', 101],
