@@ -5,6 +5,7 @@ import { connectionStatus } from '../app/actions';
 import { fakeAlert, fakeBackButton, fakeCamera } from '../platform/fakes';
 import { GET_CURRENT_USER } from '../session/actions';
 import { renderApp, type AppHarness } from '../testing/appHarness';
+import { pickerChoice } from '../testing/pickerEntries';
 import { withTenantServer } from '../testing/tenantServer';
 import { saveReportPicture } from './actions';
 
@@ -25,14 +26,7 @@ const isShown = (name: string) => {
   const style = [step(name).props.style].flat(3) as ({ display?: string } | undefined)[];
   return !style.some((part) => part?.display === 'none');
 };
-// The value of the entry a drop-down list shows.
-const shownValue = (testID: string): unknown => {
-  const { items, selectedIndex } = screen.getByTestId(testID).props as {
-    items: { value: unknown }[];
-    selectedIndex: number;
-  };
-  return items[selectedIndex]?.value;
-};
+const shownValue = (testID: string) => pickerChoice(testID);
 const pick = async (testID: string, value: string) => {
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'valueChange', value, 1);

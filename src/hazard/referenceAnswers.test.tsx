@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { createStore, type Store } from '../app/store';
 import { fakeStorage } from '../platform/fakes';
 import { GET_CURRENT_USER } from '../session/actions';
+import { pickerEntries } from '../testing/pickerEntries';
 import { DangerStep } from './wizard/DangerStep';
 import { SituationStep } from './wizard/SituationStep';
 
@@ -146,11 +147,8 @@ const until = (store: Store, done: () => boolean) =>
       }),
   );
 
-interface Item {
-  value: string;
-}
 const itemsOf = (testID: string): string[] =>
-  (screen.getByTestId(testID).props.items as Item[]).map((item) => item.value);
+  pickerEntries<string>(testID).map((entry) => entry.value);
 
 /** Entries after the first are distinct, never the first's value, and fit into a path. */
 function offerable(values: string[]) {

@@ -1,6 +1,4 @@
-import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Children, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -8,6 +6,7 @@ import { useAppSelector } from '../app/hooks';
 import { createStore, type Store } from '../app/store';
 import { setI18nConfig } from '../i18n/Translator';
 import { loginAPI } from '../session/signIn';
+import { pickerChoice, pickerEntries } from '../testing/pickerEntries';
 import { withTenantServer } from '../testing/tenantServer';
 import * as trainingActions from './actions';
 import * as resourceCalls from './resources';
@@ -56,20 +55,12 @@ async function renderSelector(store: Store) {
 }
 
 const picker = () => screen.getByTestId('workspace-picker');
-// The native picker shows the labels; Android's keeps no values, which stay with the entries.
-const values = () =>
-  Children.toArray(screen.UNSAFE_getByType(Picker).props.children).map(
-    (entry) => (entry as ReactElement<{ value: number }>).props.value,
-  );
 const entries = () =>
-  (picker().props.items as { label: string }[]).map((item, index): [string, number] => [
-    item.label,
-    values()[index],
+  pickerEntries<number>('workspace-picker').map((entry): [string, number] => [
+    entry.label,
+    entry.value,
   ]);
-// Each native picker names the index of the chosen entry its own way.
-const chosenIndex = () =>
-  (Platform.OS === 'android' ? picker().props.selected : picker().props.selectedIndex) as number;
-const chosen = () => entries()[chosenIndex()]?.[1];
+const chosen = () => pickerChoice<number>('workspace-picker');
 
 /** What the selector builds to dispatch, in order, each with its workspace id. */
 function recordDispatches() {
