@@ -72,7 +72,7 @@ const stored = async () =>
 async function submit(app: AppHarness, description: string, picture = '') {
   let outcome: unknown;
   await act(async () => {
-    outcome = await app.store.dispatch(submitReport(fields(description), picture, {}));
+    outcome = (await app.store.dispatch(submitReport(fields(description), picture, {}))).outcome;
   });
   return outcome;
 }
