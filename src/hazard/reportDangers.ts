@@ -2,7 +2,12 @@ import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes } from '../session/ApiRoutes';
 import { asHttpError, bearer, readTenantBaseUrl } from '../session/request';
 import { httpClient, type HttpError, type HttpResponse, type UploadPart } from '../platform/http';
-import { REPORT_DANGER, faildReportDanger, loadingReportDanger, type HazardAction } from './actions';
+import {
+  REPORT_DANGER,
+  faildReportDanger,
+  loadingReportDanger,
+  type HazardAction,
+} from './actions';
 import type { ReportFields } from './types';
 
 const EXTENSION = /\.([A-Za-z0-9_]+)$/;

@@ -155,7 +155,12 @@ describe('test controls over HTTP', () => {
     );
     assert.deepEqual(stored, ['stored 201', 'stored 204', 'stored 200']);
     // A refusal of the route itself is left as it is.
-    await admin('faults', { method: 'POST', path: '/api/danger/report', status: 201, handled: true });
+    await admin('faults', {
+      method: 'POST',
+      path: '/api/danger/report',
+      status: 201,
+      handled: true,
+    });
     const refused = await call(server, { method: 'POST', path: '/api/danger/report', token });
     assert.ok(refused.status >= 400);
   });

@@ -133,7 +133,12 @@ describe('outbox', () => {
   it('never resends a report that a 2xx other than 200 answered, through returns and a restart', async () => {
     const app = await started();
     await signIn(app, 'demo');
-    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 201, handled: true });
+    await server.setFault({
+      method: 'POST',
+      path: '/api/danger/report',
+      status: 201,
+      handled: true,
+    });
     await submit(app, 'Garde-corps absent');
     for (let i = 0; i < 3; i += 1) {
       act(() => fakeConnectivity.set(false));

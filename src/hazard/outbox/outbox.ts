@@ -224,8 +224,7 @@ export function sendWaitingReports({ force = false } = {}): AppThunk<Promise<Pas
         if (outcome === undefined) continue;
         if (tookIt(outcome)) sent += 1;
         if (outcome.kind === 'unsent') offline = true;
-        if (offline || (outcome.kind === 'refused' && RETRIED_STATUSES.has(outcome.status)))
-          break;
+        if (offline || (outcome.kind === 'refused' && RETRIED_STATUSES.has(outcome.status))) break;
       }
       const left = (await readOutbox(of).catch(() => [])).filter(
         (kept) => kept.state === 'waiting',
