@@ -65,11 +65,6 @@ export function DangerousScreen() {
     container.current?.goTo(initialPage);
   });
 
-  // A report kept after a failed sending and then accepted on a resend.
-  useEffect(() => {
-    if (kept === 'accepted') setValidated(true);
-  }, [kept]);
-
   useEffect(() => {
     shown.current = true;
     dispatch(saveReportPicture(''));
@@ -140,7 +135,8 @@ export function DangerousScreen() {
     ? [
         {
           title: translate('validation'),
-          complete: validated,
+          // Also a report kept after a failed sending and accepted on a resend.
+          complete: validated || kept === 'accepted',
           testID: 'hazard-step-validation',
           render: () => (
             <ValidationStep
