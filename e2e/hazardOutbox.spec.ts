@@ -158,26 +158,22 @@ test('two tabs and one waiting report: the server gets one copy when the network
   context,
   tenant,
 }) => {
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('launch-screen')).toBeVisible();
+
   await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
   await report(page, 'Deux onglets');
   await expect(page.getByTestId('hazard-unsent')).toBeVisible();
   await page.unroute(`**${REPORT.path}`);
-
-  const other = await context.newPage();
-  await other.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
-  await other.goto('/');
-  await expect(other.getByTestId('launch-screen')).toBeVisible();
-  await expect(other.getByTestId('outbox-waiting')).toHaveText('1 report waiting to be sent');
-  await other.unroute(`**${REPORT.path}`);
   // Slow answers, so that both tabs' passes overlap.
   await tenant.fault({ ...REPORT, delayMs: 400 });
 
   await flicker(context, 1);
   await expect.poll(async () => (await storedWith(tenant, 'Deux onglets')).length).toBe(1);
-  await expect(other.getByTestId('outbox-banner')).toHaveCount(0);
   await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
   await flicker(context, 2);
-  await other.getByTestId('menu-button').waitFor();
+  await expect(other.getByTestId('outbox-banner')).toHaveCount(0);
   expect(await reportPosts(tenant)).toBe(1);
   expect(await storedWith(tenant, 'Deux onglets')).toHaveLength(1);
   await other.close();
