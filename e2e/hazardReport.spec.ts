@@ -146,14 +146,14 @@ test('a report the server fails is kept, counted and sent again exactly once', a
   await page.getByTestId('hazard-report').click();
   await expect(page.getByTestId('hazard-unsent')).toBeVisible();
   await expect(page.getByTestId('hazard-step-validation-complete')).toHaveCount(0);
-  await expect(inWizard(page, 'outbox-waiting')).toHaveText('1 report(s) waiting to be sent');
+  await expect(inWizard(page, 'outbox-waiting')).toHaveText('1 report waiting to be sent');
   await page.screenshot(shot('step-4-not-sent'));
   expect(await reportsWith(tenant, description)).toHaveLength(0);
 
   await page.getByTestId('screen-header-back').click();
   await page.getByTestId('exit-dialog-yes').click();
   await expect(page.getByTestId('launch-screen')).toBeVisible();
-  await expect(atHome(page, 'outbox-waiting')).toHaveText('1 report(s) waiting to be sent');
+  await expect(atHome(page, 'outbox-waiting')).toHaveText('1 report waiting to be sent');
   await page.screenshot(shot('home-waiting'));
   await atHome(page, 'outbox-send-now').click();
   await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
@@ -176,11 +176,11 @@ test('a report sent without network goes when the connection returns', async ({
   await page.route(`**${REPORT_PATH}`, (route) => route.abort('internetdisconnected'));
   await page.getByTestId('hazard-report').click();
   await expect(page.getByTestId('hazard-unsent')).toBeVisible();
-  await expect(inWizard(page, 'outbox-waiting')).toHaveText('1 report(s) waiting to be sent');
+  await expect(inWizard(page, 'outbox-waiting')).toHaveText('1 report waiting to be sent');
 
   await page.getByTestId('screen-header-back').click();
   await page.getByTestId('exit-dialog-yes').click();
-  await expect(atHome(page, 'outbox-waiting')).toHaveText('1 report(s) waiting to be sent');
+  await expect(atHome(page, 'outbox-waiting')).toHaveText('1 report waiting to be sent');
   await page.unroute(`**${REPORT_PATH}`);
   await context.setOffline(true);
   await context.setOffline(false);
@@ -219,7 +219,7 @@ test('a report too long for the server is refused for good and said so', async (
   await fillReport(page, description);
   await page.getByTestId('hazard-report').click();
   await expect(page.getByTestId('hazard-refused')).toContainText('description is too long');
-  await expect(inWizard(page, 'outbox-refused')).toHaveText('1 report(s) refused by the server');
+  await expect(inWizard(page, 'outbox-refused')).toHaveText('1 report refused by the server');
   await expect(inWizard(page, 'outbox-send-now')).toHaveCount(0);
   await page.screenshot(shot('step-4-refused'));
   await inWizard(page, 'outbox-remove-refused').click();

@@ -14,15 +14,15 @@ import { backButton } from '../platform/backButton';
 import { keyboard } from '../platform/keyboard';
 import { Colors } from '../theme/Colors';
 import { saveReportPicture } from './actions';
-import { isFinalRefusal, submitReport } from './outbox/outbox';
-import { useOutboxEntryState } from './outbox/outboxStore';
-import type { ReportOutcome } from './reportDangers';
+import { submitReport, type SubmitResult } from './outbox/outbox';
+import { useOutboxEntryState, useSettledWithoutPicture } from './outbox/outboxStore';
 import { DangerStep } from './wizard/DangerStep';
 import { DescriptionStep } from './wizard/DescriptionStep';
 import { ExitDialog, type ExitTexts } from './wizard/ExitDialog';
 import { SituationStep } from './wizard/SituationStep';
 import { StepContainer, type StepContainerHandle } from './wizard/StepContainer';
-import { ValidationStep, type ReportResult } from './wizard/ValidationStep';
+import { resultOf } from './wizard/reportResult';
+import { ValidationStep } from './wizard/ValidationStep';
 
 type Id = number | string;
 
@@ -33,20 +33,6 @@ const HARDWARE_BACK_TEXTS: ExitTexts = {
   yes: 'Yes',
   no: 'No',
 };
-
-function resultOf(
-  outcome: ReportOutcome | undefined,
-  sending: boolean,
-  validated: boolean,
-  kept: 'waiting' | 'refused' | 'gone',
-): ReportResult {
-  if (validated) return { kind: 'accepted' };
-  if (outcome === undefined || sending) return { kind: 'sending' };
-  if (outcome.kind === 'refused' && isFinalRefusal(outcome.status))
-    return { kind: 'refused', status: outcome.status };
-  if (kept === 'refused') return { kind: 'refused', status: 0 };
-  return { kind: 'unsent' };
-}
 
 /** The four-step hazard report: situation, danger, description with a photo, validation. */
 export function DangerousScreen() {
@@ -67,25 +53,19 @@ export function DangerousScreen() {
   const [initialPage, setInitialPage] = useState(0);
   const [reported, setReported] = useState(false);
   const [validated, setValidated] = useState(false);
-  const [outcome, setOutcome] = useState<ReportOutcome>();
+  const [outcome, setOutcome] = useState<SubmitResult>();
   const [reportId, setReportId] = useState<string | null>(null);
   const [generation, setGeneration] = useState(0);
   const [exitTexts, setExitTexts] = useState<ExitTexts | null>(null);
   const container = useRef<StepContainerHandle>(null);
   const shown = useRef(true);
   const kept = useOutboxEntryState(reportId);
-  const wasWaiting = useRef(false);
+  const withoutPicture = useSettledWithoutPicture(reportId);
 
   // Every redraw shows the step of the last value entered.
   useEffect(() => {
     container.current?.goTo(initialPage);
   });
-
-  // A report kept after a failed sending and then accepted on a resend.
-  useEffect(() => {
-    if (kept === 'waiting') wasWaiting.current = true;
-    else if (kept === 'gone' && wasWaiting.current && outcome !== undefined) setValidated(true);
-  }, [kept, outcome]);
 
   useEffect(() => {
     shown.current = true;
@@ -124,6 +104,7 @@ export function DangerousScreen() {
       return;
     }
     setReported(true);
+    setOutcome(undefined);
     keyboard.dismiss();
     const fields = [
       ['area', zoneId],
@@ -149,7 +130,6 @@ export function DangerousScreen() {
     setValidated(false);
     setOutcome(undefined);
     setReportId(null);
-    wasWaiting.current = false;
     setGeneration((n) => n + 1);
   };
 
@@ -162,13 +142,21 @@ export function DangerousScreen() {
     ? [
         {
           title: translate('validation'),
-          complete: validated,
+          // Also a report kept after a failed sending and accepted on a resend.
+          complete: validated || kept === 'accepted',
           testID: 'hazard-step-validation',
           render: () => (
             <ValidationStep
               color={color}
-              result={resultOf(outcome, loadingReportDanger && !validated, validated, kept)}
+              result={resultOf(
+                outcome,
+                loadingReportDanger && !validated,
+                validated,
+                kept,
+                withoutPicture,
+              )}
               createNew={createNew}
+              retry={report}
               quit={() => replace(route.key, 'ResourcesStatus')}
             />
           ),

@@ -259,7 +259,7 @@ describe('report', () => {
     expect(Buffer.from(stored.picture.base64, 'base64').equals(await readFile(picture))).toBe(true);
   });
 
-  it.each([401, 500, 413])(
+  it.each([201, 204, 401, 500, 413])(
     'an HTTP %s is a refusal: flag set, no callback, still signed in',
     async (status) => {
       const { app } = await signedIn();

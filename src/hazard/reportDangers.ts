@@ -2,7 +2,12 @@ import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes } from '../session/ApiRoutes';
 import { asHttpError, bearer, readTenantBaseUrl } from '../session/request';
 import { httpClient, type HttpError, type HttpResponse, type UploadPart } from '../platform/http';
-import { REPORT_DANGER, faildReportDanger, loadingReportDanger } from './actions';
+import {
+  REPORT_DANGER,
+  faildReportDanger,
+  loadingReportDanger,
+  type HazardAction,
+} from './actions';
 import type { ReportFields } from './types';
 
 const EXTENSION = /\.([A-Za-z0-9_]+)$/;
@@ -35,15 +40,20 @@ export type ReportOutcome =
 /**
  * Sends a report as a multipart form. Only 200 is accepted; another status is a
  * refusal that calls neither callback and signs nobody out.
+ * `quiet`: a resend from the outbox, which leaves the wizard's sending flags alone.
  */
 export function reportDangers(
   fields: ReportFields,
   picturePath: string,
   success: (answer: HttpResponse<unknown>) => void,
   error: (cause: HttpError) => void,
+  { quiet = false }: { quiet?: boolean } = {},
 ): AppThunk<Promise<ReportOutcome>> {
   return async (dispatch, getState) => {
-    dispatch(loadingReportDanger(true));
+    const flag = (action: HazardAction) => {
+      if (!quiet) dispatch(action);
+    };
+    flag(loadingReportDanger(true));
     let answer: HttpResponse<unknown>;
     try {
       const headers = bearer(getState().getCurrentUser[0]);
@@ -51,14 +61,14 @@ export function reportDangers(
       answer = await httpClient.upload(url, reportParts(fields, picturePath), headers);
     } catch (caught) {
       const cause = asHttpError(caught);
-      dispatch(loadingReportDanger(false));
-      dispatch(faildReportDanger(true));
+      flag(loadingReportDanger(false));
+      flag(faildReportDanger(true));
       error(cause);
       return { kind: 'unsent', error: cause };
     }
-    dispatch(loadingReportDanger(false));
+    flag(loadingReportDanger(false));
     if (answer.status !== 200) {
-      dispatch(faildReportDanger(true));
+      flag(faildReportDanger(true));
       return { kind: 'refused', status: answer.status, answer };
     }
     dispatch({ type: REPORT_DANGER, payload: answer });

@@ -4,7 +4,12 @@ import { join } from 'path';
 import { fakeBundledFiles, fakeLocale } from '../platform/fakes';
 import { locale } from '../platform/locale';
 import { ACCESSIBILITY_KEYS, TRANSLATION_KEYS, type TranslationKey } from './keys';
-import { currentLanguage, setI18nConfig, translate as translateKey } from './Translator';
+import {
+  currentLanguage,
+  setI18nConfig,
+  translate as translateKey,
+  translateCount,
+} from './Translator';
 
 // The fixtures use keys of their own.
 const translate = (key: string, values?: Record<string, string>) =>
@@ -87,6 +92,42 @@ describe('translate', () => {
     expect(translate('hi', { name: 'Ana' })).toBe('Hi Ana');
     expect(translate('hi', { name: 'Bo' })).toBe('Hi Bo');
     expect(translate('hi')).toBe('Hi {{name}}');
+  });
+});
+
+describe('translateCount', () => {
+  const english = { languageTag: 'en-GB', languageCode: 'en', textDirection: 'ltr' as const };
+  it.each([
+    [english, 1, '1 report waiting to be sent'],
+    [english, 2, '2 reports waiting to be sent'],
+    [english, 0, '0 reports waiting to be sent'],
+    [french, 0, "0 signalement en attente d'envoi"],
+    [french, 1, "1 signalement en attente d'envoi"],
+    [french, 2, "2 signalements en attente d'envoi"],
+    [french, 1_000_000, "1000000 de signalements en attente d'envoi"],
+    [arabic, 1, 'بلاغ واحد في انتظار الإرسال'],
+    [arabic, 2, 'بلاغان في انتظار الإرسال'],
+    [arabic, 3, '3 بلاغات في انتظار الإرسال'],
+    [arabic, 11, '11 بلاغًا في انتظار الإرسال'],
+    [arabic, 100, '100 بلاغ في انتظار الإرسال'],
+  ])('%#: %s gives %s', async (language, count, text) => {
+    fakeLocale.setPreferred([language]);
+    await setI18nConfig();
+    expect(translateCount('outbox_waiting', count)).toBe(text);
+  });
+
+  it('takes "other" for a form a file lacks, and a text without forms as it is', async () => {
+    // Arabic has a "two" form, which this file does not write.
+    fakeBundledFiles.setDirectory([
+      {
+        name: 'ar.json',
+        text: json({ n: 'one={{count}} item|other={{count}} items', plain: '{{count}} x' }),
+      },
+    ]);
+    fakeLocale.setPreferred([arabic]);
+    await setI18nConfig();
+    expect(translateCount('n' as TranslationKey, 2)).toBe('2 items');
+    expect(translateCount('plain' as TranslationKey, 2)).toBe('2 x');
   });
 });
 

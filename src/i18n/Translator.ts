@@ -62,6 +62,29 @@ export function translate(key: TranslationKey, values?: TranslationValues): stri
   return result;
 }
 
+function pluralCategory(count: number): string {
+  if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
+    return new Intl.PluralRules(currentLocale).select(count);
+  }
+  // Engines without the plural rules: the English forms.
+  return count === 1 ? 'one' : 'other';
+}
+
+/**
+ * The text of a key that counts something: its forms are written "one=…|other=…",
+ * named by the language's plural categories; "other" stands in for a missing one.
+ */
+export function translateCount(key: TranslationKey, count: number): string {
+  const text = translate(key, { count });
+  if (!text.includes('=')) return text;
+  const forms = new Map<string, string>();
+  for (const form of text.split('|')) {
+    const at = form.indexOf('=');
+    if (at > 0) forms.set(form.slice(0, at).trim(), form.slice(at + 1));
+  }
+  return forms.get(pluralCategory(count)) ?? forms.get('other') ?? text;
+}
+
 export function currentLanguage(): string {
   return currentLocale;
 }

@@ -35,6 +35,8 @@ export const reportFiles: ReportFiles = {
     return copy.uri;
   },
   async sendable(reference) {
+    // A copy the system or the user removed: the caller sends the report without it.
+    if (!new FileAt(reference).exists) throw new Error('the kept picture is missing');
     return reference;
   },
   async discard(reference) {

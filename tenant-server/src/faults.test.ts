@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { parseFault, TestControls } from './faults.ts';
 import type { TenantServer } from './server.ts';
-import { call, clients, passwordGrant, startTestServer, userToken } from './testClient.ts';
+import {
+  call,
+  clients,
+  multipart,
+  passwordGrant,
+  startTestServer,
+  userToken,
+} from './testClient.ts';
 
 describe('fault descriptions', () => {
   it('refuses descriptions that cannot be applied', () => {
@@ -21,6 +28,10 @@ describe('fault descriptions', () => {
       { method: 'GET', path: '/api/x', body: '{not json' },
       { method: 'GET', path: '/api/x', body: { firstName: 42 } },
       { method: 'GET', path: '/api/x', body: '{}', drop: true },
+      { method: 'GET', path: '/api/x', handled: true },
+      { method: 'GET', path: '/api/x', handled: 'yes', status: 201 },
+      { method: 'GET', path: '/api/x', handled: true, status: 201, body: '{}' },
+      { method: 'GET', path: '/api/x', handled: true, drop: true },
     ];
     for (const input of bad) assert.throws(() => parseFault(input), JSON.stringify(input));
   });
@@ -115,6 +126,43 @@ describe('test controls over HTTP', () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.text, profile);
     assert.equal((await call(server, { path: '/api/resourcesbysite/101', token })).status, 203);
+  });
+
+  it('lets a handled request reach its route, then answers the set status', async () => {
+    const token = await userToken(server);
+    const report = async (description: string) => {
+      const form = new FormData();
+      form.append('area', '121');
+      form.append('description', description);
+      form.append('danger', '1');
+      const { body, contentType } = await multipart(form);
+      const headers = { 'content-type': contentType };
+      return call(server, { method: 'POST', path: '/api/danger/report', token, headers, body });
+    };
+    for (const status of [201, 204]) {
+      await admin('faults', {
+        method: 'POST',
+        path: '/api/danger/report',
+        status,
+        handled: true,
+        times: 1,
+      });
+      assert.equal((await report(`stored ${status}`)).status, status);
+    }
+    assert.equal((await report('stored 200')).status, 200);
+    const stored = (await server.admin.hazardReports()).map(
+      (r) => r.fields.find(([name]) => name === 'description')?.[1],
+    );
+    assert.deepEqual(stored, ['stored 201', 'stored 204', 'stored 200']);
+    // A refusal of the route itself is left as it is.
+    await admin('faults', {
+      method: 'POST',
+      path: '/api/danger/report',
+      status: 201,
+      handled: true,
+    });
+    const refused = await call(server, { method: 'POST', path: '/api/danger/report', token });
+    assert.ok(refused.status >= 400);
   });
 
   it('drops the connection without an answer', async () => {

@@ -12,6 +12,8 @@ export interface Fault {
   times?: number;
   /** JSON text answered in place of the route's own body, with `status` (default 200). */
   body?: string;
+  /** The route runs as usual (a report is stored), then its answer takes `status`. */
+  handled?: boolean;
 }
 
 export interface JournalEntry {
@@ -46,7 +48,17 @@ export function parseFault(input: unknown): Fault {
     throw new FaultError('a fault is a JSON object');
   }
   const raw = input as Record<string, unknown>;
-  const known = new Set(['method', 'path', 'tenant', 'status', 'drop', 'delayMs', 'times', 'body']);
+  const known = new Set([
+    'method',
+    'path',
+    'tenant',
+    'status',
+    'drop',
+    'delayMs',
+    'times',
+    'body',
+    'handled',
+  ]);
   const unknown = Object.keys(raw).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new FaultError(`unknown fault fields: ${unknown.join(', ')}`);
   if (typeof raw.method !== 'string' || !/^[A-Za-z]+$/.test(raw.method)) {
@@ -91,6 +103,15 @@ export function parseFault(input: unknown): Fault {
     }
     fault.body = raw.body;
   }
+  if (raw.handled !== undefined) {
+    if (typeof raw.handled !== 'boolean') throw new FaultError('handled must be true or false');
+    if (raw.handled) {
+      if (fault.status === undefined || fault.drop || fault.body !== undefined) {
+        throw new FaultError('a handled fault takes a status, and neither drop nor body');
+      }
+      fault.handled = true;
+    }
+  }
   if (fault.drop && (fault.status !== undefined || fault.body !== undefined)) {
     throw new FaultError('a fault either drops the connection or answers');
   }
@@ -123,6 +144,7 @@ export interface FaultHit {
   drop?: boolean;
   delayMs?: number;
   body?: string;
+  handled?: boolean;
 }
 
 export class TestControls {
@@ -166,7 +188,8 @@ export class TestControls {
     const active = this.faults[index]!;
     active.remaining -= 1;
     if (active.remaining <= 0) this.faults.splice(index, 1);
-    const { status, drop, delayMs, body } = active.fault;
+    const { status, drop, delayMs, body, handled } = active.fault;
+    if (handled) return { status, delayMs, handled };
     return body === undefined ? { status, drop, delayMs } : { status, drop, delayMs, body };
   }
 

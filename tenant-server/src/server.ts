@@ -166,6 +166,10 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
       const hit = controls.take(request.method, siteLabel(request.site), path);
       if (!hit) return;
       if (hit.delayMs) await sleep(hit.delayMs);
+      if (hit.handled) {
+        request.fault = hit;
+        return;
+      }
       if (hit.drop) {
         reply.hijack();
         request.raw.socket.destroy();
@@ -192,6 +196,12 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
       if (request.journalEntry && request.body !== undefined) {
         request.journalEntry.body = masked(request.body);
       }
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      const status = request.fault?.handled ? request.fault.status : undefined;
+      if (status === undefined || reply.statusCode >= 400) return payload;
+      reply.code(status);
+      return status === 204 ? '' : payload;
     });
   }
 

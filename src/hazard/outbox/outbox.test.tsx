@@ -7,7 +7,7 @@ import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../../session/actions';
 import type { TokenSet } from '../../session/types';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
 import { withTenantServer, type JournalEntry } from '../../testing/tenantServer';
-import { sendWaitingReports, startOutbox, submitReport } from './outbox';
+import { sendWaitingReports, startOutbox, submitReport, type SubmitResult } from './outbox';
 import { closeOutbox, outboxEntries } from './outboxStore';
 
 jest.mock('../../platform/http', () =>
@@ -72,7 +72,7 @@ const stored = async () =>
 async function submit(app: AppHarness, description: string, picture = '') {
   let outcome: unknown;
   await act(async () => {
-    outcome = await app.store.dispatch(submitReport(fields(description), picture, {}));
+    outcome = (await app.store.dispatch(submitReport(fields(description), picture, {}))).outcome;
   });
   return outcome;
 }
@@ -106,6 +106,8 @@ describe('outbox', () => {
   });
 
   it.each([
+    [201, 'gone'],
+    [204, 'gone'],
     [400, 'refused'],
     [413, 'refused'],
     [404, 'refused'],
@@ -118,14 +120,122 @@ describe('outbox', () => {
     await signIn(app, 'demo');
     await server.setFault({ method: 'POST', path: '/api/danger/report', status });
     await submit(app, 'Sol glissant');
-    expect(outboxEntries().map((e) => [e.state, e.status])).toEqual([
-      [state, state === 'refused' ? status : undefined],
-    ]);
+    expect(outboxEntries().map((e) => [e.state, e.status])).toEqual(
+      state === 'gone' ? [] : [[state, state === 'refused' ? status : undefined]],
+    );
     await act(async () => {
       await app.store.dispatch(sendWaitingReports());
     });
-    expect(await reports()).toHaveLength(state === 'refused' ? 1 : 2);
+    expect(await reports()).toHaveLength(state === 'waiting' ? 2 : 1);
     expect(app.store.getState().getCurrentUser).toHaveLength(1);
+  });
+
+  it('never resends a report that a 2xx other than 200 answered, through returns and a restart', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    await server.setFault({
+      method: 'POST',
+      path: '/api/danger/report',
+      status: 201,
+      handled: true,
+    });
+    await submit(app, 'Garde-corps absent');
+    for (let i = 0; i < 3; i += 1) {
+      act(() => fakeConnectivity.set(false));
+      act(() => fakeConnectivity.set(true));
+    }
+    stop?.();
+    closeOutbox();
+    stop = startOutbox(app.store);
+    await act(async () => {
+      await app.store.dispatch(sendWaitingReports({ force: true }));
+    });
+    expect(await stored()).toHaveLength(1);
+    expect(await reports()).toHaveLength(1);
+  });
+
+  it('tells that a report could not be kept, and shows nothing waiting', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    fakeStorage.failOn(`@hazard_outbox:${server.origin}#57`);
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 500, times: 1 });
+    let result: SubmitResult | undefined;
+    await act(async () => {
+      result = await app.store.dispatch(submitReport(fields('Trou'), PICTURE, {}));
+    });
+    expect(result).toMatchObject({ kept: false, outcome: { kind: 'refused', status: 500 } });
+    expect(outboxEntries()).toEqual([]);
+    expect(fakeReportFiles.kept.size).toBe(0);
+  });
+
+  it('keeps a report whose picture copy failed, says so, and sends it without the photo', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    fakeReportFiles.failKeeping();
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 500, times: 1 });
+    let result: SubmitResult | undefined;
+    await act(async () => {
+      result = await app.store.dispatch(submitReport(fields('Sans photo'), PICTURE, {}));
+    });
+    expect(result).toMatchObject({ kept: true, pictureLost: true });
+    await act(async () => {
+      await app.store.dispatch(sendWaitingReports());
+    });
+    const [report] = await stored();
+    expect(report!.picture).toBeNull();
+  });
+
+  it('sends the other reports when one has lost its picture, and each once for overlapping passes', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 500, times: 2 });
+    await submit(app, 'Premier', PICTURE);
+    await submit(app, 'Second', PICTURE);
+    // The first report's picture copy is gone from the device.
+    fakeReportFiles.kept.delete([...fakeReportFiles.kept.keys()][0]!);
+    await server.setFault({ method: 'POST', path: '/api/danger/report', delayMs: 150, times: 2 });
+    await act(async () => {
+      await Promise.all([
+        app.store.dispatch(sendWaitingReports()),
+        app.store.dispatch(sendWaitingReports({ force: true })),
+        app.store.dispatch(sendWaitingReports()),
+      ]);
+    });
+    const received = await stored();
+    expect(received.map((r) => r.fields[1]![1])).toEqual(['Premier', 'Second']);
+    expect(received.map((r) => r.picture === null)).toEqual([true, false]);
+    expect(await reports()).toHaveLength(4);
+    expect(outboxEntries()).toEqual([]);
+  });
+
+  it('never sends a report with the token of a worker who signed in while it was being kept', async () => {
+    const app = await started();
+    const demo = await signIn(app, 'demo');
+    const release = fakeReportFiles.holdKeeping();
+    let submitted: Promise<SubmitResult> | undefined;
+    act(() => {
+      submitted = app.store.dispatch(submitReport(fields('Changement'), PICTURE, {}));
+    });
+    await act(async () => {
+      app.store.dispatch(userLogout());
+    });
+    const solo = await signIn(app, 'solo');
+    await act(async () => {
+      release();
+      await submitted;
+      await app.store.dispatch(sendWaitingReports({ force: true }));
+    });
+    const sent = (await reports()).map((e) => e.authorization);
+    expect(sent).not.toContain(`Bearer ${solo.access_token}`);
+    expect(sent).toEqual([]);
+
+    await act(async () => {
+      app.store.dispatch(userLogout());
+    });
+    const again = await signIn(app, 'demo');
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
+    expect((await reports()).map((e) => e.authorization)).toEqual([`Bearer ${again.access_token}`]);
+    expect(demo.access_token).not.toBe(solo.access_token);
   });
 
   it('sends a waiting report when the connection returns', async () => {

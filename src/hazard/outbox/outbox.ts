@@ -1,8 +1,11 @@
 // Sending hazard reports so that none is lost: each is kept before it is sent and
-// dropped only once the server has accepted it. Delivery is at least once.
+// dropped once the server has taken it. Delivery is at least once, but the app never
+// sends a copy itself: one sender at a time, across tabs too, and each entry is read
+// again from storage right before it goes.
 import type { AppThunk } from '../../app/appThunk';
 import type { Store } from '../../app/store';
 import { connectivity } from '../../platform/connectivity';
+import { runExclusive } from '../../platform/exclusive';
 import type { HttpError, HttpResponse } from '../../platform/http';
 import { reportFiles } from '../../platform/reportFiles';
 import { readTenantBaseUrl } from '../../session/request';
@@ -12,21 +15,35 @@ import type { ReportFields } from '../types';
 import {
   closeOutbox,
   openOutbox,
-  outboxEntries,
   outboxOwner,
+  readOutbox,
+  settleReport,
   updateOutbox,
   type OutboxEntry,
 } from './outboxStore';
 
-/** Statuses after which the same report may well be taken later. */
+const LOCK = 'trelvo-hazard-outbox';
+
+/** Statuses that say nothing of the report itself: it may well be taken later. */
 const RETRIED_STATUSES = new Set([401, 408, 429]);
 
 export const isFinalRefusal = (status: number) =>
   status >= 400 && status < 500 && !RETRIED_STATUSES.has(status);
 
-const sending = new Set<string>();
+/** Any 2xx means the server has the report; only 200 confirms it. */
+export const isReceived = (status: number) => status >= 200 && status < 300;
+
+const tookIt = (outcome: ReportOutcome) =>
+  outcome.kind === 'accepted' || (outcome.kind === 'refused' && isReceived(outcome.status));
+
+// Waits before a resend, by the number of tries so far: the first resend may go at
+// once, then 30 s, 1, 2 and 5 minutes, then every 15 minutes. "Send now" skips them.
+const BACKOFF_MS = [0, 30_000, 60_000, 120_000, 300_000, 900_000];
+const waitAfter = (attempts: number) =>
+  BACKOFF_MS[Math.min(Math.max(attempts, 1), BACKOFF_MS.length) - 1]!;
 
 const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+const nothing = () => undefined;
 
 /** Who the outbox belongs to: the tenant and the connected user. */
 export function ownerOf(tenantBaseUrl: string, user: { id?: unknown; username?: unknown }) {
@@ -34,57 +51,48 @@ export function ownerOf(tenantBaseUrl: string, user: { id?: unknown; username?: 
   return `${tenantBaseUrl}#${String(who)}`;
 }
 
+/** Keeps what became of one sending of a kept report. */
+async function settle(
+  of: string,
+  entry: OutboxEntry,
+  outcome: ReportOutcome,
+  withoutPicture: boolean,
+): Promise<void> {
+  if (tookIt(outcome)) {
+    settleReport(entry.id, {
+      how: outcome.kind === 'accepted' ? 'accepted' : 'received',
+      withoutPicture,
+    });
+    await updateOutbox(of, (list) => list.filter((kept) => kept.id !== entry.id));
+    if (entry.picture !== '') await reportFiles.discard(entry.picture).catch(nothing);
+    return;
+  }
+  const refused = outcome.kind === 'refused' && isFinalRefusal(outcome.status);
+  await updateOutbox(of, (list) =>
+    list.map((kept) => {
+      if (kept.id !== entry.id) return kept;
+      if (refused) return { ...kept, state: 'refused', status: outcome.status };
+      const attempts = (kept.attempts ?? 0) + 1;
+      return { ...kept, attempts, nextAttemptAt: Date.now() + waitAfter(attempts) };
+    }),
+  );
+}
+
 interface Callbacks {
   success?: (answer: HttpResponse<unknown>) => void;
   error?: (cause: HttpError) => void;
-  /** The report is kept under this identifier until it is accepted. */
+  /** The report is stored under this identifier until the server takes it. */
   kept?: (id: string) => void;
 }
 
-/**
- * Sends one kept report with the token of its owner, and keeps what became of it.
- * `claimed`: the caller has already marked it as being sent.
- */
-function sendEntry(
-  of: string,
-  entry: OutboxEntry,
-  callbacks: Callbacks = {},
-  claimed = false,
-): AppThunk<Promise<ReportOutcome | undefined>> {
-  return async (dispatch) => {
-    if (!claimed && sending.has(entry.id)) return undefined;
-    sending.add(entry.id);
-    try {
-      let picture = '';
-      if (entry.picture !== '') {
-        // A copy that is gone cannot come back: the report goes without it.
-        picture = await reportFiles.sendable(entry.picture).catch(() => '');
-      }
-      // The token is read right after this check, in the same turn.
-      if (outboxOwner() !== of) return undefined;
-      const outcome = await dispatch(
-        reportDangers(
-          entry.fields,
-          picture,
-          (answer) => callbacks.success?.(answer),
-          (cause) => callbacks.error?.(cause),
-        ),
-      );
-      if (outcome.kind === 'accepted') {
-        await updateOutbox(of, (list) => list.filter((kept) => kept.id !== entry.id));
-        if (entry.picture !== '') await reportFiles.discard(entry.picture).catch(() => undefined);
-      } else if (outcome.kind === 'refused' && isFinalRefusal(outcome.status)) {
-        await updateOutbox(of, (list) =>
-          list.map((kept) =>
-            kept.id === entry.id ? { ...kept, state: 'refused', status: outcome.status } : kept,
-          ),
-        );
-      }
-      return outcome;
-    } finally {
-      sending.delete(entry.id);
-    }
-  };
+export interface SubmitResult {
+  /** Absent when it was not sent: the signed-in user changed meanwhile. */
+  outcome?: ReportOutcome;
+  /** The report is in storage, waiting or refused. */
+  kept: boolean;
+  /** Its picture could not be kept: a resend goes without it. */
+  pictureLost: boolean;
+  id: string | null;
 }
 
 /**
@@ -95,9 +103,22 @@ export function submitReport(
   fields: ReportFields,
   picturePath: string,
   callbacks: Callbacks,
-): AppThunk<Promise<ReportOutcome | undefined>> {
+): AppThunk<Promise<SubmitResult>> {
   return async (dispatch) => {
     const of = outboxOwner();
+    const send = () =>
+      dispatch(
+        reportDangers(
+          fields,
+          picturePath,
+          callbacks.success ?? nothing,
+          callbacks.error ?? nothing,
+        ),
+      );
+    if (of === null) {
+      // Nobody to keep it for: it is only sent.
+      return { outcome: await send(), kept: false, pictureLost: false, id: null };
+    }
     const id = newId();
     const entry: OutboxEntry = {
       id,
@@ -106,41 +127,121 @@ export function submitReport(
       state: 'waiting',
       createdAt: Date.now(),
     };
-    if (of === null) {
-      // Nobody to keep it for: it is only sent.
-      return dispatch(
-        reportDangers(
-          entry.fields,
-          picturePath,
-          callbacks.success ?? (() => undefined),
-          callbacks.error ?? (() => undefined),
-        ),
+    // Held from the keeping to the answer, so that no pass sends it meanwhile.
+    return runExclusive(LOCK, async () => {
+      let pictureLost = false;
+      if (picturePath !== '') {
+        try {
+          entry.picture = await reportFiles.keep(picturePath, id);
+        } catch {
+          pictureLost = true;
+          entry.pictureLost = true;
+        }
+      }
+      const kept = await updateOutbox(of, (list) => [...list, entry]).then(
+        () => true,
+        () => false,
       );
-    }
-    // Claimed before it is stored, so that a resend running meanwhile leaves it alone.
-    sending.add(id);
-    if (picturePath !== '') {
-      entry.picture = await reportFiles.keep(picturePath, id).catch(() => picturePath);
-    }
-    await updateOutbox(of, (list) => [...list, entry]).then(
-      () => callbacks.kept?.(id),
-      () => undefined,
-    );
-    return dispatch(sendEntry(of, entry, callbacks, true));
+      if (kept) callbacks.kept?.(id);
+      // The token is read right after this check, in the same turn.
+      if (outboxOwner() !== of) {
+        if (!kept) await reportFiles.discard(entry.picture).catch(nothing);
+        return { kept, pictureLost, id };
+      }
+      const outcome = await send();
+      // This first sending carries the original picture, kept or not.
+      if (kept) await settle(of, entry, outcome, false).catch(nothing);
+      else if (entry.picture !== '') await reportFiles.discard(entry.picture).catch(nothing);
+      return { outcome, kept, pictureLost, id };
+    });
   };
 }
 
-/** Sends the waiting reports of the signed-in user, oldest first, until one cannot go. */
-export function sendWaitingReports(): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const of = outboxOwner();
-    if (of === null || getState().getCurrentUser.length === 0) return;
-    for (const entry of outboxEntries().filter((kept) => kept.state === 'waiting')) {
-      const outcome = await dispatch(sendEntry(of, entry));
-      if (outcome === undefined) continue;
-      if (outcome.kind === 'unsent') return;
-      if (outcome.kind === 'refused' && RETRIED_STATUSES.has(outcome.status)) return;
-    }
+export interface PassResult {
+  /** Reports the server took during the pass. */
+  sent: number;
+  /** Reports still waiting after it. */
+  waiting: number;
+  /** The pass stopped because no answer came. */
+  offline: boolean;
+  /** When the earliest waiting report may be tried again. */
+  nextAttemptAt?: number;
+}
+
+async function sendKept(
+  of: string,
+  id: string,
+  force: () => boolean,
+  dispatch: Parameters<AppThunk<unknown>>[0],
+): Promise<ReportOutcome | undefined> {
+  const entry = (await readOutbox(of)).find((kept) => kept.id === id);
+  // Taken or refused by another sender since the pass began, or not due yet.
+  if (entry?.state !== 'waiting') return undefined;
+  if (!force() && (entry.nextAttemptAt ?? 0) > Date.now()) return undefined;
+  let picture = '';
+  let withoutPicture = entry.pictureLost === true;
+  if (entry.picture !== '') {
+    // A copy that is gone cannot come back: the report goes without it.
+    picture = await reportFiles.sendable(entry.picture).catch(() => {
+      withoutPicture = true;
+      return '';
+    });
+  }
+  // The token is read right after this check, in the same turn.
+  if (outboxOwner() !== of) return undefined;
+  const outcome = await dispatch(
+    reportDangers(entry.fields, picture, nothing, nothing, { quiet: true }),
+  );
+  await settle(of, entry, outcome, withoutPicture).catch(nothing);
+  return outcome;
+}
+
+let running: Promise<PassResult> | null = null;
+let forced = false;
+
+/**
+ * Sends the waiting reports of the signed-in user, oldest first. A report refused
+ * for its own reason does not hold the others back; no answer, or an answer about
+ * the session (401, 408, 429), ends the pass. A call made while a pass runs joins it;
+ * `force` ("Send now") skips the waits between tries.
+ */
+export function sendWaitingReports({ force = false } = {}): AppThunk<Promise<PassResult>> {
+  return (dispatch, getState) => {
+    if (force) forced = true;
+    if (running !== null) return running;
+    const pass = async (): Promise<PassResult> => {
+      const of = outboxOwner();
+      const idle: PassResult = { sent: 0, waiting: 0, offline: false };
+      if (of === null || getState().getCurrentUser.length === 0) return idle;
+      const ids = (await readOutbox(of))
+        .filter((kept) => kept.state === 'waiting')
+        .map((kept) => kept.id);
+      let sent = 0;
+      let offline = false;
+      for (const id of ids) {
+        if (outboxOwner() !== of) break;
+        const outcome = await sendKept(of, id, () => forced, dispatch);
+        if (outcome === undefined) continue;
+        if (tookIt(outcome)) sent += 1;
+        if (outcome.kind === 'unsent') offline = true;
+        if (offline || (outcome.kind === 'refused' && RETRIED_STATUSES.has(outcome.status))) break;
+      }
+      const left = (await readOutbox(of).catch(() => [])).filter(
+        (kept) => kept.state === 'waiting',
+      );
+      const next = left.map((kept) => kept.nextAttemptAt ?? 0);
+      return {
+        sent,
+        waiting: left.length,
+        offline,
+        ...(next.length > 0 ? { nextAttemptAt: Math.min(...next) } : {}),
+      };
+    };
+    running = runExclusive(LOCK, pass).finally(() => {
+      running = null;
+      forced = false;
+    });
+    return running;
   };
 }
 
@@ -148,20 +249,28 @@ export function sendWaitingReports(): AppThunk<Promise<void>> {
 export async function removeRefusedReports(): Promise<void> {
   const of = outboxOwner();
   if (of === null) return;
-  const refused = outboxEntries().filter((kept) => kept.state === 'refused');
+  const refused = (await readOutbox(of)).filter((kept) => kept.state === 'refused');
   await updateOutbox(of, (list) => list.filter((kept) => kept.state !== 'refused'));
   for (const entry of refused) {
-    if (entry.picture !== '') await reportFiles.discard(entry.picture).catch(() => undefined);
+    if (entry.picture !== '') await reportFiles.discard(entry.picture).catch(nothing);
   }
 }
 
 /**
  * Follows the signed-in user: his outbox is opened and sent after each sign-in (the
- * silent one at start included) and whenever the connection returns; at logout it
- * is closed, never sent with another user's token.
+ * silent one at start included), whenever the connection returns and when the wait
+ * of a report is over; at logout it is closed, never sent with another user's token.
  */
 export function startOutbox(store: Store): () => void {
   let token: TokenSet | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const send = async () => {
+    const result = await store.dispatch(sendWaitingReports()).catch(() => undefined);
+    clearTimeout(timer);
+    if (stopped || result?.nextAttemptAt === undefined || result.offline) return;
+    timer = setTimeout(() => void send(), Math.max(0, result.nextAttemptAt - Date.now()));
+  };
   const follow = async () => {
     const state = store.getState();
     const next = state.getCurrentUser[0];
@@ -169,6 +278,7 @@ export function startOutbox(store: Store): () => void {
     token = next;
     // Closed at once, so that nothing goes out until the new holder is known.
     closeOutbox();
+    clearTimeout(timer);
     if (next === undefined) return;
     let base: string;
     try {
@@ -178,14 +288,16 @@ export function startOutbox(store: Store): () => void {
     }
     if (store.getState().getCurrentUser[0] !== next) return;
     await openOutbox(ownerOf(base, store.getState().getConnectedUser));
-    await store.dispatch(sendWaitingReports());
+    await send();
   };
   const unsubscribeStore = store.subscribe(() => void follow());
   const unsubscribeConnectivity = connectivity.subscribe((connected) => {
-    if (connected) void store.dispatch(sendWaitingReports());
+    if (connected) void send();
   });
   void follow();
   return () => {
+    stopped = true;
+    clearTimeout(timer);
     unsubscribeStore();
     unsubscribeConnectivity();
   };

@@ -16,6 +16,17 @@ export interface OutboxEntry {
   /** The refusing status. */
   status?: number;
   createdAt: number;
+  /** Sendings tried since it was kept, and when the next may start (ms). */
+  attempts?: number;
+  nextAttemptAt?: number;
+  /** Its picture could not be kept: it goes without. */
+  pictureLost?: boolean;
+}
+
+/** How a report left the outbox: accepted (200), or taken with another 2xx. */
+export interface SettledReport {
+  how: 'accepted' | 'received';
+  withoutPicture: boolean;
 }
 
 export interface OutboxSummary {
@@ -30,6 +41,7 @@ const keyOf = (owner: string) => HAZARD_OUTBOX_KEY_PREFIX + owner;
 let owner: string | null = null;
 let entries: OutboxEntry[] = [];
 let summary: OutboxSummary = { waiting: 0, refused: 0 };
+const settled = new Map<string, SettledReport>();
 const listeners = new Set<() => void>();
 // Storage operations of the outbox run one after the other.
 let queue: Promise<unknown> = Promise.resolve();
@@ -103,19 +115,41 @@ export function closeOutbox() {
   publish();
 }
 
-/** Changes the stored list of an owner, and the one shown when it is his. */
+/**
+ * Changes the stored list of an owner, and the one shown when it is his. The list is
+ * read from storage each time: another tab may have changed it. Nothing is shown as
+ * kept unless the write succeeded.
+ */
 export function updateOutbox(
   of: string,
   change: (list: OutboxEntry[]) => OutboxEntry[],
 ): Promise<void> {
   return serial(async () => {
-    const list = change(of === owner ? entries : await read(keyOf(of)));
+    const list = change(await read(keyOf(of)));
     await write(keyOf(of), list);
     if (of === owner) {
       entries = list;
       publish();
     }
   });
+}
+
+/** The stored list of an owner as it is now, which also refreshes the one shown. */
+export function readOutbox(of: string): Promise<OutboxEntry[]> {
+  return serial(async () => {
+    const list = await read(keyOf(of));
+    if (of === owner) {
+      entries = list;
+      publish();
+    }
+    return list;
+  });
+}
+
+/** Remembers, for the wizard that sent it, how a report left the outbox. */
+export function settleReport(id: string, report: SettledReport) {
+  settled.set(id, report);
+  publish();
 }
 
 /** The entries shown, oldest first. */
@@ -130,9 +164,19 @@ export function useOutboxSummary(): OutboxSummary {
   return useSyncExternalStore(subscribe, () => summary);
 }
 
-/** What the outbox holds of one report: its state, or 'gone' once it is no longer kept. */
-export function useOutboxEntryState(id: string | null): OutboxEntry['state'] | 'gone' {
+export type OutboxEntryState = OutboxEntry['state'] | SettledReport['how'] | 'gone';
+
+/** What the outbox holds of one report, how it left it, or 'gone'. */
+export function useOutboxEntryState(id: string | null): OutboxEntryState {
+  return useSyncExternalStore(subscribe, () => {
+    if (id === null) return 'gone';
+    return entries.find((entry) => entry.id === id)?.state ?? settled.get(id)?.how ?? 'gone';
+  });
+}
+
+/** Whether a report that left the outbox went without its picture. */
+export function useSettledWithoutPicture(id: string | null): boolean {
   return useSyncExternalStore(subscribe, () =>
-    id === null ? 'gone' : (entries.find((entry) => entry.id === id)?.state ?? 'gone'),
+    id === null ? false : (settled.get(id)?.withoutPicture ?? false),
   );
 }

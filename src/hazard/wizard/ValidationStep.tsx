@@ -5,23 +5,50 @@ import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { OutboxBanner } from '../outbox/OutboxBanner';
+import type { ReportResult } from './reportResult';
 import { WizardButton } from './WizardButton';
 
-/** What became of the report: accepted, refused for good, or kept to be sent later. */
-export type ReportResult =
-  | { kind: 'sending' }
-  | { kind: 'accepted' }
-  | { kind: 'refused'; status: number }
-  | { kind: 'unsent' };
+export type { ReportResult };
 
 interface Props {
   color: string;
   result: ReportResult;
   createNew: () => void;
   quit: () => void;
+  /** Sends the same report again, when it was neither sent nor kept. */
+  retry: () => void;
 }
 
-export function ValidationStep({ color, result, createNew, quit }: Props) {
+const PROBLEMS = {
+  received: { icon: 'mark-email-read', tint: '#389E0D' },
+  refused: { icon: 'error-outline', tint: '#A8071A' },
+  unsent: { icon: 'schedule-send', tint: '#D46B08' },
+  lost: { icon: 'report-gmailerrorred', tint: '#A8071A' },
+} as const;
+
+function problemText(result: Exclude<ReportResult, { kind: 'sending' | 'accepted' }>) {
+  switch (result.kind) {
+    case 'received':
+      return translate('report_received_unconfirmed');
+    case 'unsent':
+      return translate('report_not_sent');
+    case 'lost':
+      return translate('report_not_kept');
+    case 'refused':
+      return translate(result.status === 413 ? 'report_too_long' : 'report_refused');
+  }
+}
+
+function PictureNote({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.note} testID={testID} accessibilityRole="alert">
+      <MaterialIcons name="no-photography" size={moderateScale(22)} color="#D46B08" />
+      <Text style={[styles.text, styles.noteText]}>{text}</Text>
+    </View>
+  );
+}
+
+export function ValidationStep({ color, result, createNew, quit, retry }: Props) {
   if (result.kind === 'sending') {
     return (
       <View style={styles.centre}>
@@ -42,23 +69,31 @@ export function ValidationStep({ color, result, createNew, quit }: Props) {
       ) : (
         <View style={styles.texts} testID={`hazard-${result.kind}`} accessibilityRole="alert">
           <MaterialIcons
-            name={result.kind === 'refused' ? 'error-outline' : 'schedule-send'}
+            name={PROBLEMS[result.kind].icon}
             size={moderateScale(40)}
-            color={result.kind === 'refused' ? '#A8071A' : '#D46B08'}
+            color={PROBLEMS[result.kind].tint}
           />
-          <Text style={[styles.text, styles.problem]}>
-            {translate(
-              result.kind === 'unsent'
-                ? 'report_not_sent'
-                : result.status === 413
-                  ? 'report_too_long'
-                  : 'report_refused',
-            )}
-          </Text>
+          <Text style={[styles.text, styles.problem]}>{problemText(result)}</Text>
         </View>
       )}
+      {(result.kind === 'accepted' || result.kind === 'received') && result.withoutPicture ? (
+        <PictureNote text={translate('report_sent_without_photo')} testID="hazard-without-photo" />
+      ) : null}
+      {result.kind === 'unsent' && result.pictureLost ? (
+        <PictureNote text={translate('report_photo_not_kept')} testID="hazard-photo-not-kept" />
+      ) : null}
       <OutboxBanner color={color} />
       <View style={styles.buttons}>
+        {result.kind === 'lost' ? (
+          <WizardButton
+            label={translate('retry')}
+            icon="refresh"
+            color={color}
+            filled
+            onPress={retry}
+            testID="hazard-retry"
+          />
+        ) : null}
         <WizardButton
           label={translate('create_new').toUpperCase()}
           icon="edit"
@@ -91,5 +126,14 @@ const styles = StyleSheet.create({
   },
   safety: { color: '#7DCB56', fontWeight: '700' },
   problem: { color: Colors.primary },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#FFF7E6',
+  },
+  noteText: { flex: 1, textAlign: 'left', fontSize: moderateScale(14) },
   buttons: { gap: 12, alignItems: 'stretch' },
 });

@@ -1,0 +1,198 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import path from 'node:path';
+
+import { expect, test, type TenantAdmin } from './fixtures';
+import { sessionStored, signIn } from './signIn';
+
+const PHOTO = path.resolve('e2e/pictures/hazard.png');
+const REPORT = { method: 'POST', path: '/api/danger/report' };
+const shot = (name: string) => ({ path: `test-results/outbox/${name}.png` });
+
+async function openWizard(page: Page) {
+  await page.getByTestId('home-hazard-report').click();
+  await expect(page.getByTestId('hazard-site')).toBeVisible();
+}
+
+async function report(page: Page, description: string, options: { photo?: boolean } = {}) {
+  await openWizard(page);
+  await page.getByTestId('hazard-site').selectOption({ label: 'USINE DE LYON' });
+  await page.getByTestId('hazard-zone').selectOption({ label: 'QUAI DE CHARGEMENT' });
+  await page.getByTestId('hazard-situation-next').click();
+  await page.getByTestId('hazard-danger').selectOption({ label: 'RISQUE ÉLECTRIQUE' });
+  await page.getByTestId('hazard-danger-next').click();
+  await page.getByTestId('hazard-description').fill(description);
+  if (options.photo) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('hazard-take-photo').click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByTestId('hazard-photo')).toBeVisible();
+  }
+  await page.getByTestId('hazard-report').click();
+}
+
+const inWizard = (page: Page, id: string) => page.getByTestId('dangerous-screen').getByTestId(id);
+
+const storedWith = async (tenant: TenantAdmin, description: string) =>
+  (await tenant.hazardReports()).filter((r) =>
+    r.fields.some(([name, value]) => name === 'description' && value === description),
+  );
+const reportPosts = async (tenant: TenantAdmin) =>
+  (await tenant.requests()).filter((r) => r.method === 'POST' && r.path === REPORT.path).length;
+
+async function flicker(context: BrowserContext, times: number) {
+  for (let i = 0; i < times; i += 1) {
+    await context.setOffline(true);
+    await context.setOffline(false);
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await sessionStored(page);
+});
+
+test('step 4 for a report sent at once', async ({ page, tenant }) => {
+  await report(page, 'Sol glissant');
+  await expect(page.getByTestId('hazard-accepted')).toBeVisible();
+  await page.screenshot(shot('step-4-sent'));
+  expect(await storedWith(tenant, 'Sol glissant')).toHaveLength(1);
+});
+
+test('a kept report: "Send now" tells there is no network, then that it was sent', async ({
+  page,
+  tenant,
+}) => {
+  await tenant.fault({ ...REPORT, status: 500, times: 1 });
+  await report(page, 'Fuite d’huile');
+  await expect(page.getByTestId('hazard-unsent')).toContainText('kept on this phone');
+  await expect(inWizard(page, 'outbox-waiting')).toHaveText('1 report waiting to be sent');
+  await page.screenshot(shot('step-4-kept'));
+
+  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
+  await inWizard(page, 'outbox-send-now').click();
+  await expect(inWizard(page, 'outbox-send-result')).toHaveText(/No network/);
+  await page.unroute(`**${REPORT.path}`);
+  await inWizard(page, 'outbox-send-now').click();
+  await expect(inWizard(page, 'outbox-send-result')).toHaveText('1 report sent');
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  await expect(page.getByTestId('hazard-accepted')).toBeVisible();
+  expect(await storedWith(tenant, 'Fuite d’huile')).toHaveLength(1);
+});
+
+test('a report refused for good says so', async ({ page, tenant }) => {
+  await tenant.fault({ ...REPORT, status: 400 });
+  await report(page, 'Refusé');
+  await expect(page.getByTestId('hazard-refused')).toContainText('refused');
+  await expect(inWizard(page, 'outbox-refused')).toHaveText('1 report refused by the server');
+  await page.screenshot(shot('step-4-refused'));
+});
+
+test('storage full: the report is neither sent nor said to be kept, and can be sent again', async ({
+  page,
+  tenant,
+}) => {
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await tenant.fault({ ...REPORT, status: 500, times: 1 });
+  await report(page, 'Stockage plein');
+  await expect(page.getByTestId('hazard-lost')).toContainText('could not be kept');
+  await expect(page.getByTestId('hazard-unsent')).toHaveCount(0);
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  await expect(page.getByText(/kept on this phone and will be sent/)).toHaveCount(0);
+  await page.screenshot(shot('step-4-not-kept'));
+
+  await page.getByTestId('hazard-retry').click();
+  await expect(page.getByTestId('hazard-accepted')).toBeVisible();
+  expect(await storedWith(tenant, 'Stockage plein')).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.getByTestId('launch-screen')).toBeVisible();
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  expect(await reportPosts(tenant)).toBe(2);
+});
+
+test('storage full after a reload: nothing claims to be waiting', async ({ page, tenant }) => {
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
+  await report(page, 'Rien de gardé');
+  await expect(page.getByTestId('hazard-lost')).toBeVisible();
+  await page.unroute(`**${REPORT.path}`);
+  await page.reload();
+  await expect(page.getByTestId('launch-screen')).toBeVisible();
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  expect(await reportPosts(tenant)).toBe(0);
+});
+
+test('a photo too large for the storage left: the worker is told, the report says it went without', async ({
+  page,
+  tenant,
+}) => {
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await tenant.fault({ ...REPORT, status: 500, times: 1 });
+  await report(page, 'Photo trop lourde', { photo: true });
+  await expect(page.getByTestId('hazard-unsent')).toBeVisible();
+  await expect(page.getByTestId('hazard-photo-not-kept')).toContainText('without its photo');
+  await page.screenshot(shot('step-4-kept-photo-not-kept'));
+
+  await inWizard(page, 'outbox-send-now').click();
+  await expect(page.getByTestId('hazard-accepted')).toBeVisible();
+  await expect(page.getByTestId('hazard-without-photo')).toContainText('without its photo');
+  await page.screenshot(shot('step-4-sent-without-photo'));
+  const [stored] = await storedWith(tenant, 'Photo trop lourde');
+  expect(stored!.picture).toBeNull();
+});
+
+test('two tabs and one waiting report: the server gets one copy when the network returns', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('launch-screen')).toBeVisible();
+
+  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
+  await report(page, 'Deux onglets');
+  await expect(page.getByTestId('hazard-unsent')).toBeVisible();
+  await page.unroute(`**${REPORT.path}`);
+  // Slow answers, so that both tabs' passes overlap.
+  await tenant.fault({ ...REPORT, delayMs: 400 });
+
+  await flicker(context, 1);
+  await expect.poll(async () => (await storedWith(tenant, 'Deux onglets')).length).toBe(1);
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  await flicker(context, 2);
+  await expect(other.getByTestId('outbox-banner')).toHaveCount(0);
+  expect(await reportPosts(tenant)).toBe(1);
+  expect(await storedWith(tenant, 'Deux onglets')).toHaveLength(1);
+  await other.close();
+});
+
+test('a server that stores the report and answers 201 gets one copy, through network returns and a reload', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  await tenant.fault({ ...REPORT, status: 201, handled: true });
+  await report(page, 'Réponse 201');
+  await expect(page.getByTestId('hazard-received')).toContainText('not confirmed');
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  await page.screenshot(shot('step-4-received'));
+  await flicker(context, 3);
+  await page.reload();
+  await expect(page.getByTestId('launch-screen')).toBeVisible();
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  expect(await storedWith(tenant, 'Réponse 201')).toHaveLength(1);
+  expect(await reportPosts(tenant)).toBe(1);
+});
