@@ -123,17 +123,22 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     const username = form.get('username') ?? '';
     const password = form.get('password') ?? '';
     const tenantId = request.tenant!.id;
-    const keys = throttleKeys(tenantId, username, request.ip);
-    const delay = ctx.signInThrottle.begin(keys);
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const user = username ? findUserForSignIn(db, tenantId, username) : undefined;
-    const valid = user
-      ? await verifyPassword(password, user.password_hash)
-      : await verifyAgainstDecoy(password);
-    if (!user || !valid || !isManager(tenantId, user.id)) {
+    const keys = throttleKeys(tenantId, username, user?.id, request.ip);
+    // A right password without access counts as a failure, like a wrong one.
+    const outcome = await ctx.signInThrottle.attempt(keys, async () => {
+      const valid = user
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyAgainstDecoy(password);
+      return valid && user !== undefined && isManager(tenantId, user.id);
+    });
+    if ('retryAfterSeconds' in outcome) {
+      reply.header('retry-after', String(outcome.retryAfterSeconds));
+      return sendHtml(reply, 429, signInPage('Too many sign-in attempts; try again later.'));
+    }
+    if (!user || !outcome.granted) {
       return sendHtml(reply, 401, signInPage('Unknown user name, wrong password or no access.'));
     }
-    ctx.signInThrottle.succeeded(keys);
     reply.setCookie(safetyCookie, openWebSession(db, tenantId, user.id), {
       path: '/safety/',
       httpOnly: true,
