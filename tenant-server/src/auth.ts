@@ -98,13 +98,21 @@ export function requireToken(db: Database, kind: TokenKind) {
   };
 }
 
-export function openWebSession(db: Database, tenantId: number, userId: number): string {
+/** Course pages and the safety page each accept only the sessions they opened. */
+export type WebSessionKind = 'course' | 'safety';
+
+export function openWebSession(
+  db: Database,
+  tenantId: number,
+  userId: number,
+  kind: WebSessionKind,
+): string {
   const now = Date.now();
   const session = newSecret();
   db.prepare('DELETE FROM web_sessions WHERE expires_at < ?').run(now);
   db.prepare(
-    'INSERT INTO web_sessions (session_hash, tenant_id, user_id, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(digest(session), tenantId, userId, now + webSessionSeconds * 1000);
+    'INSERT INTO web_sessions (session_hash, tenant_id, user_id, kind, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(digest(session), tenantId, userId, kind, now + webSessionSeconds * 1000);
   return session;
 }
 
@@ -112,11 +120,19 @@ export function webSessionUser(
   db: Database,
   tenantId: number,
   session: string | undefined,
+  kind: WebSessionKind,
 ): number | null {
   if (!session) return null;
   const row = db
-    .prepare('SELECT tenant_id, user_id, expires_at FROM web_sessions WHERE session_hash = ?')
-    .get(digest(session)) as { tenant_id: number; user_id: number; expires_at: number } | undefined;
-  if (!row || row.tenant_id !== tenantId || row.expires_at <= Date.now()) return null;
+    .prepare('SELECT tenant_id, user_id, kind, expires_at FROM web_sessions WHERE session_hash = ?')
+    .get(digest(session)) as
+    { tenant_id: number; user_id: number; kind: string; expires_at: number } | undefined;
+  if (!row || row.tenant_id !== tenantId || row.kind !== kind || row.expires_at <= Date.now()) {
+    return null;
+  }
   return row.user_id;
+}
+
+export function endWebSession(db: Database, session: string | undefined): void {
+  if (session) db.prepare('DELETE FROM web_sessions WHERE session_hash = ?').run(digest(session));
 }

@@ -22,6 +22,8 @@ export interface ServerContext {
   /** Present only when the server was started with faults enabled. */
   controls: TestControls | null;
   signInThrottle: SignInThrottle;
+  /** Hazard reports a worker may send in an hour. */
+  reportsPerHour: number;
   webRoot: string;
   port(): number;
   origin(label: string): string;

@@ -173,6 +173,115 @@ describe('hazard reporting', () => {
   });
 });
 
+const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const svgWithScript = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/safety/reports")</script></svg>',
+);
+
+describe('hazard report pictures', () => {
+  let server: TenantServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+  });
+  beforeEach(async () => {
+    await server.admin.reset();
+    token = await userToken(server);
+  });
+  after(() => server.close());
+
+  const withPicture = async (data: Buffer, type: string) => {
+    const form = new FormData();
+    form.append('picture', new Blob([data], { type }), 'picture.jpg');
+    form.append('area', '121');
+    form.append('description', 'Câble dénudé');
+    form.append('danger', '1');
+    const { body, contentType } = await multipart(form);
+    return call(server, {
+      method: 'POST',
+      path: '/api/danger/report',
+      token,
+      headers: { 'content-type': contentType },
+      body,
+    });
+  };
+
+  it('takes JPEG and PNG told from their bytes, whatever the type sent, and nothing else', async () => {
+    const png = avatarPng('#336699', 8);
+    const cases: [string, Buffer, string, number][] = [
+      ['a PNG sent as image/jpg', png, 'image/jpg', 200],
+      ['a JPEG sent as image/PNG', Buffer.concat([jpegStart, Buffer.alloc(64)]), 'image/PNG', 200],
+      ['an SVG with a script sent as image/jpeg', svgWithScript, 'image/jpeg', 415],
+      ['an SVG with a script sent as image/svg+xml', svgWithScript, 'image/svg+xml', 415],
+      [
+        'a page sent as image/png',
+        Buffer.from('<!doctype html><script>1</script>'),
+        'image/png',
+        415,
+      ],
+      ['an empty file', Buffer.alloc(0), 'image/jpeg', 415],
+      ['the start of a PNG signature only', png.subarray(0, 4), 'image/png', 415],
+    ];
+    for (const [label, data, type, status] of cases) {
+      const answer = await withPicture(data, type);
+      assert.equal(answer.status, status, label);
+      if (status === 415)
+        assert.equal(answer.json<{ error: string }>().error, 'unsupported_picture');
+    }
+    assert.deepEqual(
+      server.admin.hazardReports().map((r) => r.picture!.mimeType),
+      // The form encoder writes the type in lower case.
+      ['image/jpg', 'image/png'],
+      'the type sent is kept as it came',
+    );
+  });
+
+  it('refuses a picture over 2 MB with 413 and takes one just below', async () => {
+    const sized = (bytes: number) =>
+      Buffer.concat([jpegStart, Buffer.alloc(bytes - jpegStart.length)]);
+    const tooLarge = await withPicture(sized(3 * 1024 * 1024), 'image/jpeg');
+    assert.equal(tooLarge.status, 413);
+    assert.deepEqual(server.admin.hazardReports(), []);
+    assert.equal((await withPicture(sized(2 * 1024 * 1024 - 4096), 'image/jpeg')).status, 200);
+  });
+});
+
+describe('hazard reports per hour', () => {
+  let server: TenantServer;
+  before(async () => {
+    server = await startTestServer({ reportsPerHour: 3 });
+  });
+  after(() => server.close());
+
+  it('takes the set number of reports of a worker in an hour, then 429 with Retry-After', async () => {
+    const send = async (token: string) => {
+      const form = new FormData();
+      form.append('area', '121');
+      form.append('description', 'Sol glissant');
+      form.append('danger', '1');
+      const { body, contentType } = await multipart(form);
+      return call(server, {
+        method: 'POST',
+        path: '/api/danger/report',
+        token,
+        headers: { 'content-type': contentType },
+        body,
+      });
+    };
+    const demo = await userToken(server);
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await send(demo)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await send(demo);
+    const wait = Number(refused.headers['retry-after']);
+    assert.ok(Number.isInteger(wait) && wait > 0 && wait <= 3600, `Retry-After ${wait}`);
+    assert.equal(refused.json<{ error: string }>().error, 'too_many_reports');
+    const solo = await userToken(server, 'solo.worker', 'Solo-2026!');
+    assert.equal((await send(solo)).status, 200, 'another worker has his own count');
+    assert.equal(server.admin.hazardReports().length, 4);
+  });
+});
+
 describe('push token registration', () => {
   let server: TenantServer;
   before(async () => {

@@ -1,14 +1,17 @@
 import multipart from '@fastify/multipart';
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { requireToken } from './auth.ts';
 import type { ServerContext } from './context.ts';
+import { pictureType } from './pictureKind.ts';
 import { idParam, sendError } from './replies.ts';
 
 const limits = {
   fieldNameSize: 100,
   fieldSize: 10_000,
   fields: 20,
-  fileSize: 10 * 1024 * 1024,
+  // The app sends 595 by 842 JPEGs, far below this.
+  fileSize: 2 * 1024 * 1024,
   files: 1,
   parts: 21,
   headerPairs: 100,
@@ -112,6 +115,15 @@ export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     }
     if (strayFile)
       return sendError(reply, 400, 'invalid_request', 'The only file part is "picture".');
+    // Decided from the bytes: a file labelled as a picture may be a page with a script.
+    if (picture && !pictureType(picture.data)) {
+      return sendError(
+        reply,
+        415,
+        'unsupported_picture',
+        'The picture must be a JPEG or PNG file.',
+      );
+    }
     const tenantId = request.tenant!.id;
     const value = (name: string) => fields.find(([field]) => field === name)?.[1];
     const areaId = idParam(value('area'));
@@ -131,20 +143,66 @@ export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     if (!area || !danger)
       return sendError(reply, 400, 'invalid_request', 'Unknown area or danger type.');
 
+    const userId = request.principal!.userId!;
+    const wait = reportQuota(db, userId, ctx.reportsPerHour);
+    if (wait !== null) {
+      reply.header('retry-after', String(wait));
+      return sendError(
+        reply,
+        429,
+        'too_many_reports',
+        'Too many reports this hour; try again later.',
+      );
+    }
+    const id = storeReport(db, tenantId, userId, fields, picture);
+    return { status: 200, id };
+  });
+}
+
+const hourMs = 3600_000;
+
+/** null while the user may send another report this hour, else the seconds until he may. */
+function reportQuota(db: Database, userId: number, perHour: number): number | null {
+  const since = Date.now() - hourMs;
+  const recent = db
+    .prepare(
+      `SELECT created_at FROM hazard_reports WHERE user_id = ? AND created_at > ?
+       ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
+    )
+    .get(userId, since, Math.max(0, perHour - 1)) as { created_at: number } | undefined;
+  if (!recent) return null;
+  return Math.max(1, Math.ceil((recent.created_at - since) / 1000));
+}
+
+function storeReport(
+  db: Database,
+  tenantId: number,
+  userId: number,
+  fields: [string, string][],
+  picture: { data: Buffer; type: string; name: string } | undefined,
+): number {
+  return db.transaction(() => {
     const result = db
       .prepare(
-        `INSERT INTO hazard_reports (tenant_id, user_id, fields, picture, picture_name, picture_type, created_at)
+        `INSERT INTO hazard_reports (tenant_id, user_id, fields, picture_name, picture_type, picture_size, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         tenantId,
-        request.principal!.userId,
+        userId,
         JSON.stringify(fields),
-        picture?.data ?? null,
         picture?.name ?? null,
         picture?.type ?? null,
+        picture?.data.length ?? null,
         Date.now(),
       );
-    return { status: 200, id: Number(result.lastInsertRowid) };
-  });
+    const id = Number(result.lastInsertRowid);
+    if (picture) {
+      db.prepare('INSERT INTO hazard_pictures (report_id, data) VALUES (?, ?)').run(
+        id,
+        picture.data,
+      );
+    }
+    return id;
+  })();
 }

@@ -28,8 +28,9 @@ export function pushTokens(db: Database, tenant: string): StoredPushToken[] {
 export function hazardReports(db: Database, tenant: string): StoredReport[] {
   const rows = db
     .prepare(
-      `SELECT r.id, u.username, r.fields, r.picture, r.picture_name, r.picture_type FROM hazard_reports r
-       JOIN users u ON u.id = r.user_id JOIN tenants t ON t.id = r.tenant_id
+      `SELECT r.id, u.username, r.fields, p.data AS picture, r.picture_name, r.picture_type
+       FROM hazard_reports r JOIN users u ON u.id = r.user_id JOIN tenants t ON t.id = r.tenant_id
+       LEFT JOIN hazard_pictures p ON p.report_id = r.id
        WHERE t.name = ? ORDER BY r.id`,
     )
     .all(tenant) as {

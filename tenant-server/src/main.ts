@@ -11,12 +11,22 @@ function portFromEnv(value: string | undefined): number {
   return port;
 }
 
+function reportsPerHourFromEnv(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const limit = Number(value);
+  if (!Number.isInteger(limit) || limit < 1) {
+    throw new Error(`TRELVO_REPORTS_PER_HOUR must be a whole number above 0, not "${value}"`);
+  }
+  return limit;
+}
+
 const faults = process.env.TRELVO_FAULTS === '1';
 const server = await startTenantServer({
   port: portFromEnv(process.env.PORT),
   dbPath: defaultDbPath,
   webRoot: process.env.TRELVO_WEB_ROOT || undefined,
   faults,
+  reportsPerHour: reportsPerHourFromEnv(process.env.TRELVO_REPORTS_PER_HOUR),
 });
 
 const rows = [

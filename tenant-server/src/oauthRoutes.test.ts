@@ -196,3 +196,65 @@ describe('repeated wrong passwords', () => {
     assert.deepEqual([otherAddress.status, otherAddress.ms >= 490], [200, true], 'the same name');
   });
 });
+
+describe('sign-in attempts side by side', () => {
+  let server: TenantServer;
+  const dir = mkdtempSync(join(tmpdir(), 'tenant-parallel-'));
+  const dbPath = join(dir, 'tenant.sqlite');
+  const workers = Array.from({ length: 50 }, (_, i) => `site.worker${i}`);
+  before(async () => {
+    server = await startTestServer({ dbPath });
+    // Fifty workers of one site, who share one password hash of the seed.
+    const db = new Sqlite(dbPath);
+    try {
+      const add = db.prepare(
+        `INSERT INTO users (tenant_id, username, mail, password_hash, first_name, last_name, locale, guid, company_id)
+         SELECT tenant_id, ?, ?, password_hash, 'Site', 'Worker', locale, ?, company_id
+         FROM users WHERE username = 'demo.worker'`,
+      );
+      for (const name of workers) add.run(name, `${name}@orvanta.example`, `guid-${name}`);
+    } finally {
+      db.close();
+    }
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('checks at most ten of 100 wrong passwords sent at once and refuses the rest with Retry-After', async () => {
+    const address = '127.0.4.1';
+    const guesses = Array.from({ length: 100 }, (_, i) =>
+      passwordGrant(server, 'demo.worker', `Wrong-${i}`, 'orvantams', address),
+    );
+    const right = passwordGrant(
+      server,
+      'jean-marc.dupont@orvanta.example',
+      'Demo-2026!',
+      'orvantams',
+      '127.0.4.2',
+    );
+    const answers = await Promise.all(guesses);
+    const statuses = answers.map((a) => a.status);
+    assert.ok(statuses.filter((s) => s === 400).length <= 10, `checked: ${statuses.join(' ')}`);
+    assert.deepEqual(new Set(statuses), new Set([400, 429]));
+    for (const answer of answers.filter((a) => a.status === 429)) {
+      assert.match(String(answer.headers['retry-after']), /^[1-9]\d*$/);
+      assert.equal(answer.json<{ error: string }>().error, 'too_many_attempts');
+    }
+    assert.notEqual((await right).status, 200, 'the right password by e-mail during the guesses');
+  });
+
+  it('answers fifty workers signing in at once from one address within 1.5 s each', async () => {
+    const timed = async (name: string) => {
+      const started = performance.now();
+      const answer = await passwordGrant(server, name, 'Demo-2026!', 'orvantams', '127.0.5.1');
+      return { name, status: answer.status, ms: performance.now() - started };
+    };
+    const answers = await Promise.all(workers.map(timed));
+    for (const answer of answers) {
+      assert.equal(answer.status, 200, answer.name);
+      assert.ok(answer.ms < 1500, `${answer.name} waited ${Math.round(answer.ms)} ms`);
+    }
+  });
+});

@@ -12,7 +12,6 @@ const matches = (sent: unknown, expected: string): boolean =>
 
 const maxNameLength = 320;
 const maxPasswordLength = 1024;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function refuseClient(reply: FastifyReply): FastifyReply {
   return sendError(reply, 401, 'invalid_client', 'Unknown client or wrong client secret.');
@@ -39,18 +38,24 @@ export async function oauthRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       if (username.length > maxNameLength || password.length > maxPasswordLength) {
         return sendError(reply, 400, 'invalid_request', 'username or password is too long.');
       }
-      const keys = throttleKeys(tenant.id, username, request.ip);
-      const delay = ctx.signInThrottle.begin(keys);
-      if (delay > 0) await sleep(delay);
       const user = findUserForSignIn(ctx.db, tenant.id, username);
-      const valid = user
-        ? await verifyPassword(password, user.password_hash)
-        : await verifyAgainstDecoy(password);
+      const keys = throttleKeys(tenant.id, username, user?.id, request.ip);
+      const outcome = await ctx.signInThrottle.attempt(keys, () =>
+        user ? verifyPassword(password, user.password_hash) : verifyAgainstDecoy(password),
+      );
+      if ('retryAfterSeconds' in outcome) {
+        reply.header('retry-after', String(outcome.retryAfterSeconds));
+        return sendError(
+          reply,
+          429,
+          'too_many_attempts',
+          'Too many sign-in attempts; try again later.',
+        );
+      }
       // RFC 6749 section 5.2: wrong resource-owner credentials are a 400; 401 is for the client.
-      if (!user || !valid) {
+      if (!user || !outcome.granted) {
         return sendError(reply, 400, 'invalid_grant', 'Invalid username and password combination.');
       }
-      ctx.signInThrottle.succeeded(keys);
       return issueToken(ctx.db, tenant.id, user.id, 'user');
     }
 

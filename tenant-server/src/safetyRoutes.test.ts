@@ -1,16 +1,27 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import Sqlite from 'better-sqlite3';
+import * as fc from 'fast-check';
 import { avatarPng } from './png.ts';
+import { workerText } from './safetyPage.ts';
 import type { TenantServer } from './server.ts';
 import { call, multipart, startTestServer, userToken } from './testClient.ts';
 
 describe('safety manager page', () => {
   let server: TenantServer;
+  const dir = mkdtempSync(join(tmpdir(), 'tenant-safety-'));
+  const dbPath = join(dir, 'tenant.sqlite');
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ dbPath });
   });
   beforeEach(() => server.admin.reset());
-  after(() => server.close());
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   const signIn = (username: string, password: string, site?: string) =>
     call(server, {
@@ -95,5 +106,139 @@ describe('safety manager page', () => {
 
     const acme = await call(server, { path: '/safety/reports', site: 'acme', headers: { cookie } });
     assert.doesNotMatch(acme.text, /received/, 'the session is of its own tenant');
+  });
+
+  const managerCookie = async () => cookieOf(await signIn('admin.manager', 'Admin-2026!'));
+  const page = (cookie: string) => call(server, { path: '/safety/reports', headers: { cookie } });
+  const pictureOf = (id: number, cookie: string) =>
+    call(server, { path: `/safety/reports/${id}/picture`, headers: { cookie } });
+  const isSignInPage = (answer: { text: string }) => /name="password"/.test(answer.text);
+
+  it('does not take a course session as its own', async () => {
+    await sendReport('Sol glissant', avatarPng('#abcdef', 8));
+    const [report] = server.admin.hazardReports();
+    const token = await userToken(server, 'admin.manager', 'Admin-2026!');
+    const course = await call(server, {
+      method: 'POST',
+      path: '/api/connectuserbyhash/',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `url=${server.origin()}/resource/open/html/1001&tokenValue=${token}`,
+    });
+    assert.equal(course.status, 303);
+    const value = cookieOf(course).split('=')[1]!;
+    for (const cookie of [`trelvo_safety=${value}`, `trelvo_session=${value}`]) {
+      assert.ok(isSignInPage(await page(cookie)), cookie.split('=')[0]);
+      assert.equal((await pictureOf(report!.id, cookie)).status, 401);
+    }
+  });
+
+  it('signs out: the session ends and its cookie is cleared', async () => {
+    await sendReport('Sol glissant', avatarPng('#abcdef', 8));
+    const [report] = server.admin.hazardReports();
+    const cookie = await managerCookie();
+    const signedIn = await page(cookie);
+    assert.match(signedIn.text, /action="\/safety\/signout"/);
+    const signOut = (headers: Record<string, string>) =>
+      call(server, {
+        method: 'POST',
+        path: '/safety/signout',
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        body: '',
+      });
+    assert.equal((await signOut({ 'sec-fetch-site': 'cross-site' })).status, 403);
+    assert.ok(!isSignInPage(await page(cookie)), 'a sign-out from another site does nothing');
+    const out = await signOut({ origin: 'null' });
+    assert.equal(out.status, 303);
+    assert.equal(out.headers.location, '/safety/reports');
+    assert.match(
+      String(out.headers['set-cookie']),
+      /trelvo_safety=;.*(Max-Age=0|Expires=Thu, 01 Jan 1970)/,
+    );
+    assert.ok(isSignInPage(await page(cookie)), 'the old cookie opens nothing');
+    assert.equal((await pictureOf(report!.id, cookie)).status, 401);
+  });
+
+  it('serves a picture with its type from its bytes, inert', async () => {
+    const png = avatarPng('#123456', 8);
+    await sendReport('Câble', png);
+    const [report] = server.admin.hazardReports();
+    const answer = await pictureOf(report!.id, await managerCookie());
+    assert.equal(answer.status, 200);
+    assert.deepEqual(
+      [
+        answer.headers['content-type'],
+        answer.headers['x-content-type-options'],
+        answer.headers['content-security-policy'],
+      ],
+      ['image/png', 'nosniff', "sandbox; default-src 'none'"],
+    );
+    assert.ok(answer.buffer.equals(png));
+  });
+
+  it('isolates what workers typed and names the organisation', async () => {
+    await sendReport('Fichier photo\u202Egnp.exe');
+    const answer = await page(await managerCookie());
+    assert.ok(!answer.text.includes('\u202E'), 'no direction override reaches the page');
+    assert.ok(
+      answer.text.includes(
+        '<bdi dir="auto">Fichier photo<span class="control" title="Text direction control">[U+202E]</span>gnp.exe</bdi>',
+      ),
+    );
+    assert.ok(
+      answer.text.includes(
+        '<bdi dir="auto">Jean-Marc Dupont</bdi> (<bdi dir="auto">demo.worker</bdi>)',
+      ),
+    );
+    assert.match(answer.text, /data-testid="organisation">Orvanta Industrie</);
+    assert.match(answer.text, /<time datetime="\d{4}-\d\d-\d\dT[\d:.]+Z">[\d: -]+ UTC<\/time>/);
+  });
+
+  it('lists the reports without reading a single picture', async () => {
+    for (let i = 0; i < 3; i += 1) await sendReport(`Rapport ${i}`, avatarPng('#abcdef', 8));
+    const db = new Sqlite(dbPath);
+    try {
+      db.exec('ALTER TABLE hazard_pictures RENAME TO hidden_pictures');
+      const answer = await page(await managerCookie());
+      assert.equal(answer.status, 200);
+      assert.equal((answer.text.match(/<img /g) ?? []).length, 3);
+    } finally {
+      db.exec('ALTER TABLE hidden_pictures RENAME TO hazard_pictures');
+      db.close();
+    }
+  });
+});
+
+describe('worker text on the safety page', () => {
+  it('writes any worker text escaped, isolated and with its direction controls shown', () => {
+    const decode = (html: string) =>
+      html
+        .replace(
+          /<span class="control" title="Text direction control">\[U\+([0-9A-F]+)\]<\/span>/g,
+          (_m, hex: string) => String.fromCodePoint(parseInt(hex, 16)),
+        )
+        .replace(
+          /&(lt|gt|quot|#39|amp);/g,
+          (_m, name: string) => ({ lt: '<', gt: '>', quot: '"', '#39': "'", amp: '&' })[name]!,
+        );
+    const text = fc.string({
+      unit: fc.oneof(
+        fc.constantFrom('<', '>', '&', '"', "'", '\u202A', '\u202E', '\u2066', '\u2069', '\u200F'),
+        fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 }),
+      ),
+    });
+    fc.assert(
+      fc.property(text, (sent) => {
+        const html = workerText(sent).text;
+        const inner = /^<bdi dir="auto">([\s\S]*)<\/bdi>$/.exec(html)?.[1];
+        assert.ok(inner !== undefined, html);
+        assert.doesNotMatch(inner, /[\u202a-\u202e\u2066-\u2069]/);
+        assert.doesNotMatch(
+          inner.replace(/<span class="control"[^>]*>\[U\+[0-9A-F]+\]<\/span>/g, ''),
+          /[<>"']/,
+        );
+        assert.equal(decode(inner), sent);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

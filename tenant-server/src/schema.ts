@@ -1,8 +1,9 @@
 /** Bump when the tables change: an older database file is then rebuilt from the seed. */
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 /** Children before parents, so rows can be deleted in this order. */
 export const tableNames = [
+  'hazard_pictures',
   'hazard_reports',
   'danger_types',
   'areas',
@@ -127,6 +128,7 @@ CREATE TABLE web_sessions (
   session_hash TEXT PRIMARY KEY,
   tenant_id INTEGER NOT NULL REFERENCES tenants(id),
   user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL CHECK (kind IN ('course', 'safety')),
   expires_at INTEGER NOT NULL
 );
 CREATE TABLE push_tokens (
@@ -158,11 +160,17 @@ CREATE TABLE hazard_reports (
   tenant_id INTEGER NOT NULL REFERENCES tenants(id),
   user_id INTEGER NOT NULL REFERENCES users(id),
   fields TEXT NOT NULL,
-  picture BLOB,
   picture_name TEXT,
   picture_type TEXT,
+  picture_size INTEGER,
   created_at INTEGER NOT NULL
 );
+-- Apart from the reports, so that listing them never reads a picture.
+CREATE TABLE hazard_pictures (
+  report_id INTEGER PRIMARY KEY REFERENCES hazard_reports(id),
+  data BLOB NOT NULL
+);
+CREATE INDEX hazard_reports_by_user ON hazard_reports (user_id, created_at);
 CREATE INDEX assignments_by_user ON assignments (user_id, position);
 CREATE INDEX resources_by_workspace ON resources (workspace_id);
 CREATE INDEX trackings_by_user ON trackings (user_id, resource_id, seq);

@@ -39,6 +39,8 @@ export interface TenantServerOptions {
   faults?: boolean;
   /** No request log on the console. */
   quiet?: boolean;
+  /** Hazard reports a worker may send in an hour; default 60. */
+  reportsPerHour?: number;
 }
 
 export interface TenantServer {
@@ -49,6 +51,7 @@ export interface TenantServer {
 }
 
 const bodyLimit = 100 * 1024;
+const defaultReportsPerHour = 60;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const secretFields = new Set(['password', 'client_secret']);
 
@@ -91,6 +94,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
     clients: loadClientSettings(),
     controls,
     signInThrottle: new SignInThrottle(),
+    reportsPerHour: options.reportsPerHour ?? defaultReportsPerHour,
     webRoot: options.webRoot ?? defaultWebRoot,
     port: () => port,
     origin: (label) => originOf(label, port),

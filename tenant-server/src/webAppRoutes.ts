@@ -40,7 +40,7 @@ function sendPage(
 }
 
 function sessionUser(ctx: ServerContext, request: FastifyRequest): number | null {
-  return webSessionUser(ctx.db, request.tenant!.id, request.cookies[sessionCookie]);
+  return webSessionUser(ctx.db, request.tenant!.id, request.cookies[sessionCookie], 'course');
 }
 
 /**
@@ -118,7 +118,7 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
         messagePage('Sign-in failed', 'Your session has expired. Sign in again.'),
       );
     }
-    reply.setCookie(sessionCookie, openWebSession(db, tenant.id, principal.userId), {
+    reply.setCookie(sessionCookie, openWebSession(db, tenant.id, principal.userId, 'course'), {
       path: '/',
       httpOnly: true,
       maxAge: webSessionSeconds,

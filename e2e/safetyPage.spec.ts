@@ -1,0 +1,113 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { expect, test } from './fixtures';
+import { TENANT_PORT, tenantOrigin } from './ports';
+
+const PHOTO = path.resolve('e2e/pictures/hazard.png');
+const ZONE = 'Australia/Adelaide';
+// The app's client, as the demo server takes it: the environment, else the demo profile.
+const profile = JSON.parse(readFileSync('config/demo-profile.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const setting = (name: string) => process.env[name] || profile[name]!;
+const shot = (name: string) => ({ path: `test-results/safety/${name}.png` });
+
+// Node does not resolve *.localhost: the worker's calls go to loopback and name the tenant.
+const host = { host: `orvantams.localhost:${TENANT_PORT}` };
+const api = (route: string) => `http://127.0.0.1:${TENANT_PORT}${route}`;
+
+async function sendReport(request: APIRequestContext, description: string, photo?: Buffer) {
+  const grant = await request.post(api('/oauth/v2/token'), {
+    headers: host,
+    data: {
+      grant_type: 'password',
+      client_id: setting('TRELVO_CLIENT_ID'),
+      client_secret: setting('TRELVO_CLIENT_SECRET'),
+      username: 'demo.worker',
+      password: 'Demo-2026!',
+    },
+  });
+  const { access_token: token } = (await grant.json()) as { access_token: string };
+  const answer = await request.post(api('/api/danger/report'), {
+    headers: { ...host, authorization: `Bearer ${token}` },
+    multipart: {
+      ...(photo ? { picture: { name: 'picture.jpg', mimeType: 'image/png', buffer: photo } } : {}),
+      area: '122',
+      description,
+      danger: '3',
+    },
+  });
+  expect(answer.status()).toBe(200);
+}
+
+async function signInAsManager(page: Page) {
+  await page.goto(`${tenantOrigin()}/safety/reports`);
+  await page.getByLabel('User name').fill('admin.manager');
+  await page.getByLabel('Password').fill('Admin-2026!');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('organisation')).toHaveText('Orvanta Industrie');
+}
+
+test.use({ timezoneId: ZONE, locale: 'en-GB' });
+
+test('on a phone the safety manager reads one card per report, in his own time, and signs out', async ({
+  page,
+  request,
+  tenant,
+}) => {
+  await sendReport(request, 'Câble dénudé au quai', await readFile(PHOTO));
+  await sendReport(request, 'Flaque d’huile\u202Egnp.exe');
+  const [withPhoto, spoofed] = await tenant.hazardReports();
+  await signInAsManager(page);
+
+  const cards = page.locator('tbody tr');
+  await expect(cards).toHaveCount(2);
+  await expect(page.locator('thead')).toHaveCSS('position', 'absolute');
+  for (const card of await cards.all()) await expect(card).toHaveCSS('display', 'block');
+  const card = page.getByTestId(`report-${withPhoto!.id}`);
+  await expect(card).toContainText('Jean-Marc Dupont (demo.worker)');
+  await expect(card).toContainText('Quai de chargement');
+  const photo = card.locator('img');
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(900);
+  const cardBox = (await card.boundingBox())!;
+  const photoBox = (await photo.boundingBox())!;
+  expect(photoBox.width).toBeGreaterThan(cardBox.width * 0.8);
+  expect(cardBox.width).toBeLessThanOrEqual(390);
+
+  // The time in the viewer's zone (nine and a half or ten and a half hours ahead of UTC), with the zone named.
+  const time = card.locator('time');
+  const sent = new Date((await time.getAttribute('datetime'))!);
+  const local = new Intl.DateTimeFormat('en-GB', {
+    timeZone: ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(sent);
+  await expect(time).toContainText(local);
+  await expect(time).not.toContainText('UTC');
+  await expect(page.locator('#time-zone')).toHaveText(`Times in your time zone: ${ZONE}.`);
+
+  await expect(page.getByTestId(`report-${spoofed!.id}`).locator('td.description')).toHaveText(
+    'Flaque d’huile[U+202E]gnp.exe',
+  );
+  await page.screenshot({ ...shot('phone'), fullPage: true });
+
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByLabel('Password')).toBeVisible();
+  await page.goto(`${tenantOrigin()}/safety/reports`);
+  await expect(page.getByLabel('Password')).toBeVisible();
+  await expect(page.getByTestId('organisation')).toHaveCount(0);
+});
+
+test('on a wide screen the reports stay a table', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await sendReport(request, 'Sol glissant');
+  await signInAsManager(page);
+  await expect(page.locator('tbody tr')).toHaveCSS('display', 'table-row');
+  await expect(page.locator('thead')).toBeVisible();
+  await page.screenshot(shot('wide'));
+});
