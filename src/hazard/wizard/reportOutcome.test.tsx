@@ -23,7 +23,7 @@ async function openWizard(): Promise<AppHarness> {
   app.store.dispatch({ type: GET_CURRENT_USER, payload: await server.userTokenSet() });
   await act(async () => push('Dangerous', { color: '#008000' }));
   await app.settledStack();
-  await waitFor(() => expect(app.store.getState().locations).toHaveLength(3));
+  await waitFor(() => expect(app.store.getState().locations).toHaveLength(4));
   return app;
 }
 
