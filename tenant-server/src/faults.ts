@@ -12,6 +12,8 @@ export interface Fault {
   times?: number;
   /** JSON text answered in place of the route's own body, with `status` (default 200). */
   body?: string;
+  /** An absolute http(s) address answered as the Location of a redirect, `status` (default 307). */
+  redirect?: string;
 }
 
 export interface JournalEntry {
@@ -34,6 +36,7 @@ export const defaultStoreVersion = '1.0.0';
 const journalLimit = 50_000;
 const maxDelayMs = 120_000;
 const maxBodyLength = 1_000_000;
+const redirectStatuses = [301, 302, 303, 307, 308];
 
 export class FaultError extends Error {}
 
@@ -46,7 +49,17 @@ export function parseFault(input: unknown): Fault {
     throw new FaultError('a fault is a JSON object');
   }
   const raw = input as Record<string, unknown>;
-  const known = new Set(['method', 'path', 'tenant', 'status', 'drop', 'delayMs', 'times', 'body']);
+  const known = new Set([
+    'method',
+    'path',
+    'tenant',
+    'status',
+    'drop',
+    'delayMs',
+    'times',
+    'body',
+    'redirect',
+  ]);
   const unknown = Object.keys(raw).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new FaultError(`unknown fault fields: ${unknown.join(', ')}`);
   if (typeof raw.method !== 'string' || !/^[A-Za-z]+$/.test(raw.method)) {
@@ -91,6 +104,21 @@ export function parseFault(input: unknown): Fault {
     }
     fault.body = raw.body;
   }
+  if (raw.redirect !== undefined) {
+    if (
+      typeof raw.redirect !== 'string' ||
+      !/^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(raw.redirect)
+    ) {
+      throw new FaultError('redirect must be an absolute http(s) address');
+    }
+    if (fault.body !== undefined)
+      throw new FaultError('a fault either redirects or answers a body');
+    fault.status ??= 307;
+    if (!redirectStatuses.includes(fault.status)) {
+      throw new FaultError(`a redirect's status must be one of ${redirectStatuses.join(', ')}`);
+    }
+    fault.redirect = raw.redirect;
+  }
   if (fault.drop && (fault.status !== undefined || fault.body !== undefined)) {
     throw new FaultError('a fault either drops the connection or answers');
   }
@@ -100,7 +128,7 @@ export function parseFault(input: unknown): Fault {
     fault.delayMs === undefined &&
     fault.body === undefined
   ) {
-    throw new FaultError('a fault needs status, drop, delayMs or body');
+    throw new FaultError('a fault needs status, drop, delayMs, body or redirect');
   }
   return fault;
 }
@@ -123,6 +151,7 @@ export interface FaultHit {
   drop?: boolean;
   delayMs?: number;
   body?: string;
+  redirect?: string;
 }
 
 export class TestControls {
@@ -166,8 +195,11 @@ export class TestControls {
     const active = this.faults[index]!;
     active.remaining -= 1;
     if (active.remaining <= 0) this.faults.splice(index, 1);
-    const { status, drop, delayMs, body } = active.fault;
-    return body === undefined ? { status, drop, delayMs } : { status, drop, delayMs, body };
+    const { status, drop, delayMs, body, redirect } = active.fault;
+    const hit: FaultHit = { status, drop, delayMs };
+    if (body !== undefined) hit.body = body;
+    if (redirect !== undefined) hit.redirect = redirect;
+    return hit;
   }
 
   setLatency(ms: unknown): void {
