@@ -278,7 +278,7 @@ describe('the session a sign-in leaves stored', () => {
   });
 });
 
-type FailureClass = '401' | '500' | 'drop' | '204' | 'beforeSend';
+type FailureClass = '401' | '500' | 'drop' | '204' | 'beforeSend' | 'redirect';
 type Step = 'token' | 'client token' | 'connected user' | 'workspaces' | 'server parameters';
 
 const STEP_ROUTE: Record<Exclude<Step, 'client token'>, { method: string; path: string }> = {
@@ -305,6 +305,12 @@ async function inject(step: Step, failure: FailureClass) {
       if (key === '@domainname' && ++reads === STEP_READ[step]) throw new Error('storage failure');
       return getItem(key);
     });
+    return;
+  }
+  if (failure === 'redirect') {
+    // The same server under another host name: the journal shows whatever reached it.
+    const elsewhere = `http://acme.localhost:${server.port}${STEP_ROUTE[step as 'token'].path}`;
+    await server.setFault({ ...STEP_ROUTE[step as 'token'], status: 307, redirect: elsewhere });
     return;
   }
   const answer = failure === 'drop' ? { drop: true } : { status: Number(failure) };
@@ -335,6 +341,8 @@ const failureTable: [Step, FailureClass, Expected][] = [
   ['token', 'drop', { callback: 'error', opened: ['ErrorServer'] }],
   ['token', 'beforeSend', { callback: 'error', opened: ['ErrorConncetion'] }],
   ['token', '204', { callback: 'stopped', opened: [] }],
+  ['token', 'redirect', { callback: 'error', opened: ['ErrorConncetion'] }],
+  ['connected user', 'redirect', { callback: 'stopped', opened: [] }],
   ['client token', '401', { callback: 'stopped', opened: ['SignIn'], loggedOut: true }],
   ['client token', '500', { callback: 'stopped', opened: [] }],
   ['client token', 'drop', { callback: 'stopped', opened: ['ErrorServer'] }],
@@ -351,6 +359,7 @@ const failureTable: [Step, FailureClass, Expected][] = [
       ['500', []],
       ['drop', ['ErrorServer']],
       ['beforeSend', []],
+      ['redirect', []],
     ] as const
   ).flatMap(([failure, opened]): [Step, FailureClass, Expected][] => [
     [
@@ -424,6 +433,8 @@ describe('a sign-in that fails', () => {
     const sent = (await server.apiRequests()).map(line);
     expect(sent).not.toContain('POST /api/setpushtoken/');
     if (step !== 'server parameters') expect(sent).not.toContain('POST /api/getparams');
+    // Nothing of the sign-in went to another host.
+    expect((await server.requests()).filter((entry) => entry.tenant !== 'orvantams')).toEqual([]);
   });
 });
 
