@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { fakeSecureCredentials, fakeStorage } from '../platform/fakes';
+import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/storage';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantProxy } from '../testing/tenantProxy';
@@ -261,6 +262,23 @@ describe('the session a sign-in leaves stored', () => {
       expect(storedSession()).toEqual({ tokens: false, user: false, credentials: false });
     },
   );
+
+  it('a sign-in that stops while its writes are still pending leaves nothing stored', async () => {
+    const app = await renderApp();
+    await server.setFault({ method: 'GET', path: '/api/connected_user', status: 500, times: 1 });
+    const release = fakeStorage.holdWrites();
+    // Released once the failed step has run on to the stop, not before.
+    const request = httpClient.request.bind(httpClient);
+    jest.spyOn(httpClient, 'request').mockImplementation((call) => {
+      const answer = request(call);
+      if (call.url.endsWith('/api/connected_user')) {
+        answer.catch(() => undefined).finally(() => setTimeout(release, 0));
+      }
+      return answer;
+    });
+    expect(await signIn(app, SOLO)).toEqual({ success: 0, error: 0, result: 'stopped' });
+    expect(storedSession()).toEqual({ tokens: false, user: false, credentials: false });
+  });
 
   it('never stores the tokens of a sign-in beside the credentials of the one before', async () => {
     const app = await renderApp();
