@@ -152,7 +152,7 @@ describe('a redirect', () => {
     [308, 'POST', 'the same method and body'],
     [303, 'GET', 'a GET without the body'],
     [302, 'GET', 'a GET without the body'],
-  ] as const)('%i to the same origin is followed with %s (%s)', async (status, method) => {
+  ] as const)('%i to the same origin is followed with %s (%s)', async (status, method, _how) => {
     await server.setFault({
       method: 'POST',
       path: '/api/getparams',
