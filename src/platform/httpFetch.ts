@@ -8,6 +8,7 @@ import {
   type HttpResponse,
   type UploadPart,
 } from './httpTypes';
+import { originOf, resolveLocation } from './origin';
 
 export type FileAppender = (
   form: FormData,
@@ -85,14 +86,6 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 /** Same-origin redirects followed for one request, as browsers cap theirs. */
 export const MAX_REDIRECTS = 5;
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The next hop of a redirect, or a failure before sending: a request carries a token or
  * secret, so it never goes on to another origin, nor to a place the answer does not name
@@ -108,12 +101,8 @@ function nextHop(
     new HttpError('beforeSend', `${current.init.method ?? 'GET'}: redirect refused: ${why}`);
   const location = answer.type === 'opaqueredirect' ? null : answer.headers.get('location');
   if (location === null) throw refuse('its target is not known');
-  let target: string;
-  try {
-    target = new URL(location, current.url).href;
-  } catch {
-    throw refuse('its target is not an address');
-  }
+  const target = resolveLocation(location, current.url);
+  if (target === null) throw refuse('its target is not an address');
   if (origin === null || originOf(target) !== origin) throw refuse('another origin');
   if (hops >= MAX_REDIRECTS) throw refuse('too many redirects');
   // As browsers do: 303, and 301 or 302 after a POST, go on as a GET without the body.
