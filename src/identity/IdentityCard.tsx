@@ -33,9 +33,10 @@ export function IdentityCard({ user }: Props) {
   // makes the QR control fail while it draws: the card then says there is none.
   const failedFor = useRef<string | null>(null);
   const [unencodable, setUnencodable] = useState<string | null>(null);
+  // The control draws a code anew only for another identifier, and it fails while drawing.
   useEffect(() => {
     if (failedFor.current === guid && unencodable !== guid) setUnencodable(guid);
-  });
+  }, [guid, unencodable]);
   const encodable = guid !== '' && isWellFormedText(guid) && unencodable !== guid;
   const lines = [
     { label: `${translate('your_id')} :`, value: shownValue(user.mail), testID: 'identity-mail' },

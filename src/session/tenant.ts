@@ -45,7 +45,6 @@ export async function storeTenant(tenantName: string): Promise<void> {
   await keyValueStore.setItem(DOMAIN_NAME_KEY, tenantBaseUrl(tenantName));
 }
 
-
 const TENANT_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
 /**
