@@ -29,6 +29,12 @@ for (const [name, value] of Object.entries(__nodeFetch)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 
+// Node's fetch stands in for Expo's native one: told `redirect: 'manual'`, both hand
+// back the redirect itself with its Location.
+jest.doMock('expo/fetch', () => ({
+  fetch: (url: string, init: RequestInit) => globalThis.fetch(url, init),
+}));
+
 for (const service of fakedServices) {
   jest.doMock(`./src/platform/${service}`, () =>
     jest.requireActual(`./src/platform/${service}.fake`),

@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { expect, test } from './fixtures';
-import { signIn } from './signIn';
+import { sessionStored, signIn } from './signIn';
 
 const backgroundOf = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -111,4 +111,35 @@ test('swaps the card for the connection-error view while offline, and back at on
   await context.setOffline(false);
   await expect(screen.getByTestId('identity-qr-code')).toBeVisible();
   await expect(screen.getByTestId('connection-error')).toHaveCount(0);
+});
+
+test.describe('an identifier that no QR code can hold', () => {
+  const cases: [string, string][] = [
+    ['3,000 characters', '3f2504e0-'.repeat(334).slice(0, 3000)],
+    ['a lone surrogate', '3F2504E0-4f89-11D3-9A0C-\uD83D0305E82C3301'],
+  ];
+  for (const [name, guid] of cases) {
+    test(`with ${name}: the "no identifier" card, not the error screen`, async ({
+      page,
+      tenant,
+    }) => {
+      await sessionStored(page);
+      const profile = JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('connectedUser'))) ?? '{}',
+      ) as Record<string, unknown>;
+      await tenant.fault({
+        method: 'GET',
+        path: '/api/connected_user',
+        body: JSON.stringify({ ...profile, guid }),
+      });
+      // The silent sign-in of the next start takes the profile the server gives now.
+      await page.reload();
+      await expect(page.getByTestId('launch-screen')).toBeVisible({ timeout: 10_000 });
+      await openIdentityCard(page);
+      await expect(page.getByTestId('identity-no-guid')).toBeVisible();
+      await expect(page.getByTestId('identity-qr-code')).toHaveCount(0);
+      await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+      await expect(page.getByTestId('identity-mail')).toContainText(String(profile.mail));
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { TENANT_PORT } from './ports';
 import { homeScreen, signIn } from './signIn';
 
 const SOLO = { username: 'solo.worker', password: 'Solo-2026!' };
@@ -127,4 +128,80 @@ test.describe('a sign-in that stops part-way', () => {
 
     await restartAsksForSignIn(page);
   });
+});
+
+/** Every value the page keeps: localStorage and every record of every IndexedDB store, as text. */
+async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const asText = (value: unknown): unknown => {
+      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
+      return value;
+    };
+    const records: unknown[] = [Object.entries(localStorage)];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      try {
+        for (const store of Array.from(db.objectStoreNames)) {
+          const all = db.transaction(store).objectStore(store).getAll();
+          const values = await new Promise<unknown[]>((resolve, reject) => {
+            all.onsuccess = () => resolve(all.result);
+            all.onerror = () => reject(all.error);
+          });
+          records.push(values);
+        }
+      } finally {
+        db.close();
+      }
+    }
+    return JSON.stringify(records, (_key, value: unknown) => asText(value));
+  });
+}
+
+test('after sign-out, neither the identifier nor the e-mail address is kept anywhere', async ({
+  page,
+}) => {
+  await signIn(page);
+  await sessionStored(page);
+  const profile = JSON.parse((await storage(page)).values.connectedUser ?? '{}') as {
+    guid?: string;
+    mail?: string;
+  };
+  expect(profile.guid).toBeTruthy();
+  expect(profile.mail).toBeTruthy();
+  expect(await everythingStored(page)).toContain(profile.mail);
+
+  await signOut(page);
+  await expect
+    .poll(async () => {
+      const stored = await everythingStored(page);
+      return [profile.guid, profile.mail].filter((trace) => stored.includes(trace!));
+    })
+    .toEqual([]);
+  expect(await leftOver(page)).toEqual([]);
+});
+
+test('a token request redirected to another host sends it nothing and opens "ErrorConncetion"', async ({
+  page,
+  tenant,
+}) => {
+  const elsewhere = `http://acme.localhost:${TENANT_PORT}/oauth/v2/token`;
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
+  await tenant.fault({ method: 'POST', path: '/oauth/v2/token', status: 307, redirect: elsewhere });
+  await submit(page, 'demo.worker', 'Demo-2026!');
+  // The refusal is the app's own (a failure before sending), not a request the browser
+  // blocked, which would count as one without an answer and open "ErrorServer".
+  await expect(page.getByTestId('error-connection')).toBeVisible();
+  await expect(page.getByTestId('error-server')).toHaveCount(0);
+  // The other host is this server under another name: whatever reached it is journaled.
+  const journal = await tenant.requests();
+  expect(journal.filter((entry) => entry.tenant !== 'orvantams')).toEqual([]);
+  expect(journal.filter((entry) => entry.path === '/oauth/v2/token')).toHaveLength(1);
+  await expectNothingOfDemoWorker(page);
 });

@@ -98,13 +98,29 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
     'Up to date',
   );
 
-  // A new start writes the fixed tenant again.
-  await page.reload();
-  await expect(page.getByTestId('sign-in').or(page.getByTestId('launch-screen'))).toBeVisible({
-    timeout: 8000,
+  // A new start writes the fixed tenant again; acme's session, which it cannot use, is
+  // gone with its push registration, and nothing of acme.worker goes to orvantams.
+  const beforeReload = (await tenant.requests()).length;
+  const sentPassword: string[] = [];
+  page.on('request', (request) => {
+    if (request.postData()?.includes(ACME_WORKER.password)) sentPassword.push(request.url());
   });
+  await page.reload();
+  await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('launch-screen')).toHaveCount(0);
   expect(await stored(page, '@domain')).toBe('orvantams');
   expect(await stored(page, '@domainname')).toBe(tenantOrigin());
+  expect(await stored(page, 'userTokens')).toBeNull();
+  expect(await stored(page, 'connectedUser')).toBeNull();
+  await expect.poll(() => tenant.pushTokens('acme')).toEqual([]);
+  const afterReload = (await tenant.requests()).slice(beforeReload);
+  expect(
+    afterReload.filter(
+      (entry) => entry.tenant === 'orvantams' && JSON.stringify(entry.body).includes('acme.worker'),
+    ),
+  ).toEqual([]);
+  expect(afterReload.filter((entry) => entry.path === '/oauth/v2/token')).toEqual([]);
+  expect(sentPassword).toEqual([]);
 });
 
 test('cancelling the confirmation leaves both stored values unchanged', async ({ page }) => {

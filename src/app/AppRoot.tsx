@@ -6,7 +6,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { startOutbox } from '../hazard/outbox/outbox';
 import { entryRoute } from '../platform/entryRoute';
 import { createPushNotificationManager } from '../session/pushNotificationManager';
-import { storeFixedTenant } from '../session/tenant';
+import { storeFixedTenantAtStart } from '../session/fixedTenant';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, setTopLevelNavigator } from './NavigationService';
 import type { Store } from './store';
@@ -25,8 +25,8 @@ export function AppRoot() {
 
   useEffect(() => {
     createPushNotificationManager();
-    // Issued before the start-up screen first reads the tenant; storage keeps order.
-    storeFixedTenant().catch(() => undefined);
+    // The start-up screen waits for it before it reads the session or the tenant.
+    void storeFixedTenantAtStart();
   }, []);
 
   return (

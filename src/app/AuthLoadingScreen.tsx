@@ -6,6 +6,7 @@ import { connectivity } from '../platform/connectivity';
 import { splash } from '../platform/splash';
 import { AppConfig } from '../session/AppConfig';
 import { UpdateChecker } from '../session/UpdateChecker';
+import { fixedTenantWritten } from '../session/fixedTenant';
 import { loginAPI } from '../session/signIn';
 import { forgetSession, getConnectedUser, getTokens } from '../session/tokens';
 import { Colors } from '../theme/Colors';
@@ -55,6 +56,8 @@ export function AuthLoadingScreen() {
     };
 
     const _initAuth = async () => {
+      // A session of the tenant left goes with the start's tenant write.
+      await fixedTenantWritten();
       const tokens = await dispatch(getTokens());
       if (!tokens) {
         setTimeout(() => navigation.reset('SignIn'), SIGN_IN_DELAY_MS);

@@ -334,7 +334,12 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByTestId('side-menu-sign-out'));
     await waitFor(() => expect(currentStack().at(-1)).toBe('SignIn'), { timeout: 5000 });
 
-    expect(steps).toEqual(['push request', 'push request finished', 'remove userTokens']);
+    expect(steps).toEqual([
+      'push request',
+      'push request finished',
+      'remove userTokens',
+      'remove connectedUser',
+    ]);
     expect(store.getState().getCurrentUser).toEqual([]);
     expect(store.getState().resources).toEqual([]);
     expect(fakeStorage.values.has('userTokens')).toBe(false);

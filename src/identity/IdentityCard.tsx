@@ -1,5 +1,9 @@
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+
+import { devLog } from '../app/devLog';
+import { isWellFormedText } from '../shared/shapes';
 
 import { translate } from '../i18n/Translator';
 import type { ConnectedUser } from '../session/types';
@@ -25,6 +29,15 @@ interface Props {
 /** The QR code of the user's identifier, with his e-mail address, user name and language. */
 export function IdentityCard({ user }: Props) {
   const guid = typeof user.guid === 'string' ? user.guid : '';
+  // An identifier the code cannot hold (too long, or text that is not well formed)
+  // makes the QR control fail while it draws: the card then says there is none.
+  const failedFor = useRef<string | null>(null);
+  const [unencodable, setUnencodable] = useState<string | null>(null);
+  // The control draws a code anew only for another identifier, and it fails while drawing.
+  useEffect(() => {
+    if (failedFor.current === guid && unencodable !== guid) setUnencodable(guid);
+  }, [guid, unencodable]);
+  const encodable = guid !== '' && isWellFormedText(guid) && unencodable !== guid;
   const lines = [
     { label: `${translate('your_id')} :`, value: shownValue(user.mail), testID: 'identity-mail' },
     {
@@ -41,7 +54,7 @@ export function IdentityCard({ user }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="identity-card">
       <View style={styles.card}>
-        {guid === '' ? (
+        {!encodable ? (
           <View style={styles.missing} testID="identity-no-guid">
             <Text style={styles.missingText}>{translate('no_identifier')}</Text>
           </View>
@@ -60,6 +73,10 @@ export function IdentityCard({ user }: Props) {
               backgroundColor={Colors.primary}
               ecl="M"
               quietZone={QUIET_ZONE}
+              onError={(error: unknown) => {
+                devLog('the identifier cannot be drawn as a QR code', error);
+                failedFor.current = guid;
+              }}
             />
           </View>
         )}

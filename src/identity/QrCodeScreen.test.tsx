@@ -75,8 +75,13 @@ describe('QrCodeScreen', () => {
     ['no identifier', undefined],
     ['an empty identifier', ''],
     ['an identifier that is no text', 12345],
+    ['an identifier of 3,000 characters', '3f2504e0-'.repeat(334).slice(0, 3000)],
+    ['an identifier of 1,300 accented letters', 'é'.repeat(1300)],
+    ['an identifier with a lone high surrogate', `${GUID}\uD83D`],
+    ['an identifier with a lone low surrogate', `\uDE00${GUID}`],
   ])('says so in place of the code for a user with %s', async (_case, guid) => {
     await renderCard({ ...worker, guid });
+    expect(screen.queryByTestId('error-boundary')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
     expect(screen.getByTestId('identity-no-guid')).toHaveTextContent('No identifier on record');
     expect(line('identity-username')).toHaveTextContent('User name : demo.worker');

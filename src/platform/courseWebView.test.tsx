@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import type * as CourseWebViewModule from './courseWebView';
 
@@ -64,5 +64,27 @@ describe('CourseWebView (native)', () => {
     expect(injected).toEqual(['run();', 'run();']);
     web.props.onMessage({ nativeEvent: { data: 'runscript' } });
     expect(onMessage).toHaveBeenCalledWith('runscript');
+  });
+
+  it('keeps the sign-in and its redirects on its origin until the first page has loaded', () => {
+    const web = renderWebView();
+    const mayLoad = (url: string, isTopFrame = true) =>
+      web.props.onShouldStartLoadWithRequest({ url, isTopFrame }) as boolean;
+    const table: [string, boolean][] = [
+      [request.uri, true],
+      [request.page, true],
+      ['HTTPS://ACME.example/resource/open/html/42', true],
+      ['https://evil.example/api/connectuserbyhash/', false],
+      ['https://acme.example.evil.example/', false],
+      ['https://acme.example@evil.example/', false],
+      ['http://acme.example/resource/open/html/42', false],
+      ['about:blank', true],
+      ['data:text/html,<p>x</p>', false],
+    ];
+    for (const [url, allowed] of table) expect([url, mayLoad(url)]).toEqual([url, allowed]);
+    expect(mayLoad('https://cdn.example/frame.html', false)).toBe(true);
+    // Once the course page is there, its own links go where they lead.
+    act(() => web.props.onLoadEnd());
+    expect(mayLoad('https://evil.example/')).toBe(true);
   });
 });

@@ -1,5 +1,8 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { originOf } from './origin';
 
 import type { CourseWebViewProps } from './courseWebViewTypes';
 
@@ -20,6 +23,18 @@ export function CourseWebView({
     () => ({ uri: request.uri, method: 'POST' as const, body: request.body, headers: FORM }),
     [request.uri, request.body],
   );
+  // Until the first page has loaded, the sign-in (its token in the body) and its redirects
+  // stay on the sign-in's origin: a redirect elsewhere is not loaded.
+  const landed = useRef(false);
+  useEffect(() => {
+    landed.current = false;
+  }, [source]);
+  const signInOrigin = originOf(request.uri);
+  const mayLoad = (event: ShouldStartLoadRequest) =>
+    landed.current ||
+    event.isTopFrame === false ||
+    event.url === 'about:blank' ||
+    originOf(event.url) === signInOrigin;
   return (
     <WebView
       ref={webView}
@@ -33,7 +48,11 @@ export function CourseWebView({
       cacheMode="LOAD_NO_CACHE"
       hideKeyboardAccessoryView
       // onLoadEnd comes for failed loads too, where injectedJavaScript would not run.
-      onLoadEnd={() => webView.current?.injectJavaScript(script)}
+      onShouldStartLoadWithRequest={mayLoad}
+      onLoadEnd={() => {
+        landed.current = true;
+        webView.current?.injectJavaScript(script);
+      }}
       onMessage={(event) => onMessage(event.nativeEvent.data)}
       style={{ flex: 1 }}
     />

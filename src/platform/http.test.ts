@@ -1,5 +1,6 @@
 import { withTenantServer } from '../testing/tenantServer';
 import { HttpError, httpClient } from './http';
+import { MAX_REDIRECTS } from './httpFetch';
 
 const server = withTenantServer();
 const admin = {
@@ -94,6 +95,113 @@ describe('httpClient.request', () => {
     expect(error.kind).toBe('beforeSend');
     expect(error.message).not.toContain('secret-header-value');
     expect(await server.requests()).toEqual([]);
+  });
+});
+
+describe('a redirect', () => {
+  const TOKEN = { method: 'POST', path: '/oauth/v2/token' };
+  const otherHosts = () => [
+    `http://acme.localhost:${server.port}/oauth/v2/token`,
+    `http://127.0.0.1:${server.port}/oauth/v2/token`,
+    `https://${new URL(server.origin).host}/oauth/v2/token`,
+    `http://orvantams.localhost:${server.port + 1}/oauth/v2/token`,
+  ];
+
+  it.each([301, 302, 303, 307, 308])(
+    'to another origin is refused before sending, for a token request or a bearer call (%i)',
+    async (status) => {
+      for (const target of otherHosts()) {
+        await server.reset();
+        await server.setFault({ ...TOKEN, status, redirect: target });
+        await server.setFault({
+          method: 'GET',
+          path: '/api/connected_user',
+          status,
+          redirect: target,
+        });
+        const token = await failure(
+          httpClient.request({
+            method: 'POST',
+            url: `${server.origin}/oauth/v2/token`,
+            body: admin,
+          }),
+        );
+        const bearer = await failure(
+          httpClient.request({
+            method: 'GET',
+            url: `${server.origin}/api/connected_user`,
+            headers: { Authorization: SECRET },
+          }),
+        );
+        for (const error of [token, bearer]) {
+          expect(error.kind).toBe('beforeSend');
+          expect(error.message).not.toContain('secret-header-value');
+        }
+        // Only the two first requests arrived, both at the tenant asked.
+        const sent = await server.requests();
+        expect(sent.map((entry) => [entry.tenant, entry.path])).toEqual([
+          ['orvantams', '/oauth/v2/token'],
+          ['orvantams', '/api/connected_user'],
+        ]);
+      }
+    },
+  );
+
+  it.each([
+    [307, 'POST', 'the same method and body'],
+    [308, 'POST', 'the same method and body'],
+    [303, 'GET', 'a GET without the body'],
+    [302, 'GET', 'a GET without the body'],
+  ] as const)('%i to the same origin is followed with %s (%s)', async (status, method, _how) => {
+    await server.setFault({
+      method: 'POST',
+      path: '/api/getparams',
+      status,
+      redirect: `${server.origin}/oauth/v2/token`,
+      times: 1,
+    });
+    const answer = await httpClient
+      .request({
+        method: 'POST',
+        url: `${server.origin}/api/getparams`,
+        headers: { Authorization: SECRET },
+        body: admin,
+      })
+      .catch((error: HttpError) => error);
+    const sent = await server.requests();
+    expect(sent.map((entry) => [entry.method, entry.tenant, entry.path])).toEqual([
+      ['POST', 'orvantams', '/api/getparams'],
+      [method, 'orvantams', '/oauth/v2/token'],
+    ]);
+    expect(sent[1]!.authorization).toBe(SECRET);
+    if (method === 'POST') {
+      expect(answer).toMatchObject({ status: 200 });
+      expect(sent[1]!.body).toEqual({ ...admin, client_secret: '***' });
+    } else expect([sent[1]!.body, sent[1]!.contentType]).toEqual([null, null]);
+  });
+
+  it('to the same origin is followed a bounded number of times', async () => {
+    await server.setFault({ ...TOKEN, redirect: `${server.origin}/oauth/v2/token` });
+    const error = await failure(
+      httpClient.request({ method: 'POST', url: `${server.origin}/oauth/v2/token`, body: admin }),
+    );
+    expect(error.kind).toBe('beforeSend');
+    expect(await server.requests()).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it('of an upload to another origin is refused, and the form is not sent there', async () => {
+    await server.setFault({
+      method: 'POST',
+      path: '/api/danger/report',
+      redirect: `http://acme.localhost:${server.port}/api/danger/report`,
+    });
+    const error = await failure(
+      httpClient.upload(`${server.origin}/api/danger/report`, [{ name: 'area', value: '3' }], {
+        Authorization: SECRET,
+      }),
+    );
+    expect(error.kind).toBe('beforeSend');
+    expect((await server.requests()).map((entry) => entry.tenant)).toEqual(['orvantams']);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type HttpResponse,
   type UploadPart,
 } from './httpTypes';
+import { originOf, resolveLocation } from './origin';
 
 export type FileAppender = (
   form: FormData,
@@ -63,25 +64,97 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The part of a fetch answer that the client reads; the native and web fetch both give it. */
+export interface FetchAnswer {
+  status: number;
+  /** "opaqueredirect" in a browser for a redirect that was not followed. */
+  type?: string;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+}
+
+/** A fetch that honours `redirect: 'manual'`: a redirect comes back as the answer. */
+export type ManualFetch = (url: string, init: RequestInit) => Promise<FetchAnswer>;
+
 interface Exchange {
   url: string;
   init: RequestInit;
   timeoutMs: number;
 }
 
-/** Sends and reads the whole answer under one time-out. */
-async function exchange({ url, init, timeoutMs }: Exchange): Promise<HttpResponse<unknown>> {
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+/** Same-origin redirects followed for one request, as browsers cap theirs. */
+export const MAX_REDIRECTS = 5;
+
+/**
+ * The next hop of a redirect, or a failure before sending: a request carries a token or
+ * secret, so it never goes on to another origin, nor to a place the answer does not name
+ * (a browser hides the target of a redirect from script).
+ */
+function nextHop(
+  answer: FetchAnswer,
+  current: Exchange,
+  origin: string | null,
+  hops: number,
+): Exchange {
+  const refuse = (why: string) =>
+    new HttpError('beforeSend', `${current.init.method ?? 'GET'}: redirect refused: ${why}`);
+  const location = answer.type === 'opaqueredirect' ? null : answer.headers.get('location');
+  if (location === null) throw refuse('its target is not known');
+  const target = resolveLocation(location, current.url);
+  if (target === null) throw refuse('its target is not an address');
+  if (origin === null || originOf(target) !== origin) throw refuse('another origin');
+  if (hops >= MAX_REDIRECTS) throw refuse('too many redirects');
+  // As browsers do: 303, and 301 or 302 after a POST, go on as a GET without the body.
+  const method = current.init.method ?? 'GET';
+  const asGet =
+    answer.status === 303 || (method === 'POST' && answer.status !== 307 && answer.status !== 308);
+  if (!asGet) return { ...current, url: target };
+  const headers = { ...(current.init.headers as Record<string, string> | undefined) };
+  delete headers['Content-Type'];
+  return {
+    ...current,
+    url: target,
+    init: { ...current.init, method: 'GET', headers, body: undefined },
+  };
+}
+
+const isRedirect = (answer: FetchAnswer) =>
+  answer.type === 'opaqueredirect' || REDIRECTS.has(answer.status);
+
+/**
+ * Sends and reads the whole answer under one time-out. Redirects are never followed by the
+ * platform: one to the same origin is followed here, any other is refused before the
+ * request leaves for it.
+ */
+async function exchange(send: ManualFetch, first: Exchange): Promise<HttpResponse<unknown>> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const timer = setTimeout(() => controller.abort(), first.timeoutMs);
+  const origin = originOf(first.url);
+  let current = first;
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const text = await response.text();
-    return { status: response.status, data: parseBody(text) };
-  } catch (error) {
-    const reason = controller.signal.aborted ? 'no answer in time' : 'no answer';
-    const detail =
-      error instanceof Error && error.name !== 'AbortError' ? `: ${error.message}` : '';
-    throw new HttpError('noResponse', `${init.method ?? 'GET'} ${url}: ${reason}${detail}`);
+    for (let hops = 0; ; hops += 1) {
+      let answer: FetchAnswer;
+      let text: string;
+      try {
+        answer = await send(current.url, {
+          ...current.init,
+          redirect: 'manual',
+          signal: controller.signal,
+        });
+        text = isRedirect(answer) ? '' : await answer.text();
+      } catch (error) {
+        const reason = controller.signal.aborted ? 'no answer in time' : 'no answer';
+        const detail =
+          error instanceof Error && error.name !== 'AbortError' ? `: ${error.message}` : '';
+        throw new HttpError(
+          'noResponse',
+          `${current.init.method ?? 'GET'} ${current.url}: ${reason}${detail}`,
+        );
+      }
+      if (!isRedirect(answer)) return { status: answer.status, data: parseBody(text) };
+      current = nextHop(answer, current, origin, hops);
+    }
   } finally {
     clearTimeout(timer);
   }
@@ -96,7 +169,15 @@ function prepared<T>(make: () => T): T {
   }
 }
 
-export function createHttpClient(appendFile: FileAppender): HttpClient {
+/**
+ * `send` carries the JSON requests and `sendForm` the multipart uploads; both are asked
+ * not to follow redirects.
+ */
+export function createHttpClient(
+  appendFile: FileAppender,
+  send: ManualFetch,
+  sendForm: ManualFetch = send,
+): HttpClient {
   return {
     async request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
       const init = prepared((): Exchange => {
@@ -112,7 +193,7 @@ export function createHttpClient(appendFile: FileAppender): HttpClient {
           timeoutMs: request.timeoutMs ?? DEFAULT_TIMEOUT_MS,
         };
       });
-      const response = await exchange(init);
+      const response = await exchange(send, init);
       if (response.status < 200 || response.status > 299) {
         throw new HttpError(
           'status',
@@ -142,7 +223,7 @@ export function createHttpClient(appendFile: FileAppender): HttpClient {
           throw new HttpError('beforeSend', 'the form could not be prepared');
         }
       })();
-      return exchange({ ...ready, timeoutMs: DEFAULT_TIMEOUT_MS });
+      return exchange(sendForm, { ...ready, timeoutMs: DEFAULT_TIMEOUT_MS });
     },
   };
 }

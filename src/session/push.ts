@@ -13,7 +13,12 @@ const registration = (token: string | undefined) => ({
   token,
 });
 
-function unregister(baseUrl: string, tokenSet: TokenSet | undefined, token: string | undefined) {
+/** Removes a push token at the given tenant, with the TokenSet of the user it was registered for. */
+export function unregisterAt(
+  baseUrl: string,
+  tokenSet: TokenSet | undefined,
+  token: string | undefined,
+) {
   return sendToTenant(baseUrl, {
     method: 'POST',
     path: ApiRoutes.REMOVE_TOKEN_FCM,
@@ -30,7 +35,7 @@ export function removeTokenFCM(cb?: () => void): AppThunk<Promise<void>> {
         readTenantBaseUrl(),
         keyValueStore.getItem(REGISTERED_FCM_TOKEN_KEY),
       ]);
-      await unregister(url, getState().getCurrentUser[0], token ?? undefined);
+      await unregisterAt(url, getState().getCurrentUser[0], token ?? undefined);
     } catch (error) {
       devLog('push token removal failed', error);
     }
@@ -59,7 +64,7 @@ export function setTokenFCM(): AppThunk<Promise<void>> {
       });
       // Stored once registered, so that a failed registration leaves the previous one to remove.
       await keyValueStore.setItem(REGISTERED_FCM_TOKEN_KEY, token);
-      if (previous !== null && previous !== token) await unregister(baseUrl, tokenSet, previous);
+      if (previous !== null && previous !== token) await unregisterAt(baseUrl, tokenSet, previous);
     } catch (error) {
       devLog('push registration failed', error);
     }

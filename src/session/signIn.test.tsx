@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { fakeSecureCredentials, fakeStorage } from '../platform/fakes';
+import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/storage';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantProxy } from '../testing/tenantProxy';
@@ -262,6 +263,23 @@ describe('the session a sign-in leaves stored', () => {
     },
   );
 
+  it('a sign-in that stops while its writes are still pending leaves nothing stored', async () => {
+    const app = await renderApp();
+    await server.setFault({ method: 'GET', path: '/api/connected_user', status: 500, times: 1 });
+    const release = fakeStorage.holdWrites();
+    // Released once the failed step has run on to the stop, not before.
+    const request = httpClient.request.bind(httpClient);
+    jest.spyOn(httpClient, 'request').mockImplementation((call) => {
+      const answer = request(call);
+      if (call.url.endsWith('/api/connected_user')) {
+        answer.catch(() => undefined).finally(() => setTimeout(release, 0));
+      }
+      return answer;
+    });
+    expect(await signIn(app, SOLO)).toEqual({ success: 0, error: 0, result: 'stopped' });
+    expect(storedSession()).toEqual({ tokens: false, user: false, credentials: false });
+  });
+
   it('never stores the tokens of a sign-in beside the credentials of the one before', async () => {
     const app = await renderApp();
     await signIn(app);
@@ -278,7 +296,7 @@ describe('the session a sign-in leaves stored', () => {
   });
 });
 
-type FailureClass = '401' | '500' | 'drop' | '204' | 'beforeSend';
+type FailureClass = '401' | '500' | 'drop' | '204' | 'beforeSend' | 'redirect';
 type Step = 'token' | 'client token' | 'connected user' | 'workspaces' | 'server parameters';
 
 const STEP_ROUTE: Record<Exclude<Step, 'client token'>, { method: string; path: string }> = {
@@ -305,6 +323,12 @@ async function inject(step: Step, failure: FailureClass) {
       if (key === '@domainname' && ++reads === STEP_READ[step]) throw new Error('storage failure');
       return getItem(key);
     });
+    return;
+  }
+  if (failure === 'redirect') {
+    // The same server under another host name: the journal shows whatever reached it.
+    const elsewhere = `http://acme.localhost:${server.port}${STEP_ROUTE[step as 'token'].path}`;
+    await server.setFault({ ...STEP_ROUTE[step as 'token'], status: 307, redirect: elsewhere });
     return;
   }
   const answer = failure === 'drop' ? { drop: true } : { status: Number(failure) };
@@ -335,6 +359,8 @@ const failureTable: [Step, FailureClass, Expected][] = [
   ['token', 'drop', { callback: 'error', opened: ['ErrorServer'] }],
   ['token', 'beforeSend', { callback: 'error', opened: ['ErrorConncetion'] }],
   ['token', '204', { callback: 'stopped', opened: [] }],
+  ['token', 'redirect', { callback: 'error', opened: ['ErrorConncetion'] }],
+  ['connected user', 'redirect', { callback: 'stopped', opened: [] }],
   ['client token', '401', { callback: 'stopped', opened: ['SignIn'], loggedOut: true }],
   ['client token', '500', { callback: 'stopped', opened: [] }],
   ['client token', 'drop', { callback: 'stopped', opened: ['ErrorServer'] }],
@@ -351,6 +377,7 @@ const failureTable: [Step, FailureClass, Expected][] = [
       ['500', []],
       ['drop', ['ErrorServer']],
       ['beforeSend', []],
+      ['redirect', []],
     ] as const
   ).flatMap(([failure, opened]): [Step, FailureClass, Expected][] => [
     [
@@ -424,6 +451,8 @@ describe('a sign-in that fails', () => {
     const sent = (await server.apiRequests()).map(line);
     expect(sent).not.toContain('POST /api/setpushtoken/');
     if (step !== 'server parameters') expect(sent).not.toContain('POST /api/getparams');
+    // Nothing of the sign-in went to another host.
+    expect((await server.requests()).filter((entry) => entry.tenant !== 'orvantams')).toEqual([]);
   });
 });
 

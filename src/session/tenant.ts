@@ -45,11 +45,6 @@ export async function storeTenant(tenantName: string): Promise<void> {
   await keyValueStore.setItem(DOMAIN_NAME_KEY, tenantBaseUrl(tenantName));
 }
 
-/** The fixed tenant of this build, written at every start of the process. */
-export function storeFixedTenant(): Promise<void> {
-  return storeTenant(FIXED_TENANT.trim().toLowerCase());
-}
-
 const TENANT_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
 /**

@@ -119,13 +119,29 @@ describe('removeTokens', () => {
     const app = await renderApp();
     app.store.dispatch({ type: GET_CURRENT_USER, payload: { access_token: 'x' } });
     fakeStorage.values.set('userTokens', '{}');
+    fakeStorage.values.set('connectedUser', JSON.stringify(profile));
     await secureCredentials.write({ username: 'demo.worker', password: 'Demo-2026!' });
     await act(async () => {
       await app.store.dispatch(removeTokens());
     });
     expect(fakeStorage.values.has('userTokens')).toBe(false);
+    expect(fakeStorage.values.has('connectedUser')).toBe(false);
     expect(fakeSecureCredentials.stored).toBeNull();
     expect(app.store.getState().getCurrentUser).toEqual([]);
+    expect(await app.settledStack()).toEqual(['SignUp', 'SignIn']);
+  });
+
+  it('still signs out when the profile cannot be removed, and says so in the log', async () => {
+    const app = await renderApp();
+    fakeStorage.values.set('userTokens', '{}');
+    fakeStorage.values.set('connectedUser', JSON.stringify(profile));
+    fakeStorage.failOn('connectedUser');
+    await secureCredentials.write({ username: 'demo.worker', password: 'Demo-2026!' });
+    await act(async () => {
+      await app.store.dispatch(removeTokens());
+    });
+    expect(fakeSecureCredentials.stored).toBeNull();
+    expect(app.log.some((entry) => entry.includes('the profile or credentials stay'))).toBe(true);
     expect(await app.settledStack()).toEqual(['SignUp', 'SignIn']);
   });
 

@@ -106,8 +106,9 @@ export function getConnectedUser(): AppThunk<Promise<ConnectedUserRecord | undef
 }
 
 /**
- * The logout: once "userTokens" is gone, the credentials go too (nothing needs them any
- * more, and a shared phone must not keep a password), then AppState is emptied and a new
+ * The logout: once "userTokens" is gone, the profile and the credentials go too
+ * (nothing reads them any more, and a shared phone must not keep the last worker's
+ * identifier, e-mail address or password), then AppState is emptied and a new
  * "SignIn" opens.
  */
 export function removeTokens(): AppThunk<Promise<void>> {
@@ -118,9 +119,14 @@ export function removeTokens(): AppThunk<Promise<void>> {
       devLog('logout: the stored tokens could not be removed', error);
       return;
     }
-    await secureCredentials
-      .remove()
-      .catch((error: unknown) => devLog('logout: the credentials could not be removed', error));
+    const removed = await Promise.allSettled([
+      keyValueStore.removeItem(CONNECTED_USER_KEY),
+      secureCredentials.remove(),
+    ]);
+    for (const result of removed) {
+      if (result.status === 'rejected')
+        devLog('logout: the profile or credentials stay', result.reason);
+    }
     dispatch(userLogout());
     push('SignIn');
   };

@@ -9,9 +9,12 @@ export function httpModule() {
   const actual = jest.requireActual('../platform/http');
   return {
     ...actual,
-    httpClient: createHttpClient(async (form, name, file) => {
-      const bytes = await readFile(file.uri);
-      form.append(name, new Blob([bytes], { type: file.type }), file.fileName);
-    }),
+    httpClient: createHttpClient(
+      async (form, name, file) => {
+        const bytes = await readFile(file.uri);
+        form.append(name, new Blob([bytes], { type: file.type }), file.fileName);
+      },
+      (url, init) => fetch(url, init),
+    ),
   };
 }

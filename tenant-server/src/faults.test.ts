@@ -32,6 +32,19 @@ describe('fault descriptions', () => {
       { method: 'GET', path: '/api/x', handled: 'yes', status: 201 },
       { method: 'GET', path: '/api/x', handled: true, status: 201, body: '{}' },
       { method: 'GET', path: '/api/x', handled: true, drop: true },
+      { method: 'POST', path: '/api/x', redirect: 'ftp://other.localhost/x' },
+      { method: 'POST', path: '/api/x', redirect: '/relative' },
+      { method: 'POST', path: '/api/x', redirect: 'http://other.localhost/', status: 200 },
+      { method: 'POST', path: '/api/x', redirect: 'http://other.localhost/', status: 304 },
+      { method: 'POST', path: '/api/x', redirect: 'http://other.localhost/', body: '{}' },
+      { method: 'POST', path: '/api/x', redirect: 'http://other.localhost/', drop: true },
+      {
+        method: 'POST',
+        path: '/api/x',
+        redirect: 'http://other.localhost/',
+        handled: true,
+        status: 307,
+      },
     ];
     for (const input of bad) assert.throws(() => parseFault(input), JSON.stringify(input));
   });
@@ -163,6 +176,25 @@ describe('test controls over HTTP', () => {
     });
     const refused = await call(server, { method: 'POST', path: '/api/danger/report', token });
     assert.ok(refused.status >= 400);
+  });
+
+  it('answers a redirect to another host with its status and Location, and nothing else', async () => {
+    const other = `http://evil.localhost:${server.port}/oauth/v2/token`;
+    await admin('faults', { method: 'POST', path: '/oauth/v2/token', redirect: other, times: 1 });
+    await admin('faults', {
+      method: 'GET',
+      path: '/api/connected_user',
+      redirect: 'https://elsewhere.example/x?y=1',
+      status: 302,
+    });
+    const redirected = await passwordGrant(server, 'demo.worker', 'Demo-2026!');
+    assert.equal(redirected.status, 307);
+    assert.equal(redirected.headers.location, other);
+    assert.equal(redirected.text, '');
+    const token = await userToken(server);
+    const answer = await call(server, { path: '/api/connected_user', token });
+    assert.equal(answer.status, 302);
+    assert.equal(answer.headers.location, 'https://elsewhere.example/x?y=1');
   });
 
   it('drops the connection without an answer', async () => {

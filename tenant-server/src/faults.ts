@@ -14,6 +14,8 @@ export interface Fault {
   body?: string;
   /** The route runs as usual (a report is stored), then its answer takes `status`. */
   handled?: boolean;
+  /** An absolute http(s) address answered as the Location of a redirect, `status` (default 307). */
+  redirect?: string;
 }
 
 export interface JournalEntry {
@@ -36,6 +38,7 @@ export const defaultStoreVersion = '1.0.0';
 const journalLimit = 50_000;
 const maxDelayMs = 120_000;
 const maxBodyLength = 1_000_000;
+const redirectStatuses = [301, 302, 303, 307, 308];
 
 export class FaultError extends Error {}
 
@@ -58,6 +61,7 @@ export function parseFault(input: unknown): Fault {
     'times',
     'body',
     'handled',
+    'redirect',
   ]);
   const unknown = Object.keys(raw).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new FaultError(`unknown fault fields: ${unknown.join(', ')}`);
@@ -112,6 +116,22 @@ export function parseFault(input: unknown): Fault {
       fault.handled = true;
     }
   }
+  if (raw.redirect !== undefined) {
+    if (
+      typeof raw.redirect !== 'string' ||
+      !/^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(raw.redirect)
+    ) {
+      throw new FaultError('redirect must be an absolute http(s) address');
+    }
+    if (fault.body !== undefined || fault.handled) {
+      throw new FaultError('a redirect neither answers a body nor lets the route answer');
+    }
+    fault.status ??= 307;
+    if (!redirectStatuses.includes(fault.status)) {
+      throw new FaultError(`a redirect's status must be one of ${redirectStatuses.join(', ')}`);
+    }
+    fault.redirect = raw.redirect;
+  }
   if (fault.drop && (fault.status !== undefined || fault.body !== undefined)) {
     throw new FaultError('a fault either drops the connection or answers');
   }
@@ -121,7 +141,7 @@ export function parseFault(input: unknown): Fault {
     fault.delayMs === undefined &&
     fault.body === undefined
   ) {
-    throw new FaultError('a fault needs status, drop, delayMs or body');
+    throw new FaultError('a fault needs status, drop, delayMs, body or redirect');
   }
   return fault;
 }
@@ -145,6 +165,7 @@ export interface FaultHit {
   delayMs?: number;
   body?: string;
   handled?: boolean;
+  redirect?: string;
 }
 
 export class TestControls {
@@ -188,9 +209,12 @@ export class TestControls {
     const active = this.faults[index]!;
     active.remaining -= 1;
     if (active.remaining <= 0) this.faults.splice(index, 1);
-    const { status, drop, delayMs, body, handled } = active.fault;
+    const { status, drop, delayMs, body, handled, redirect } = active.fault;
     if (handled) return { status, delayMs, handled };
-    return body === undefined ? { status, drop, delayMs } : { status, drop, delayMs, body };
+    const hit: FaultHit = { status, drop, delayMs };
+    if (body !== undefined) hit.body = body;
+    if (redirect !== undefined) hit.redirect = redirect;
+    return hit;
   }
 
   setLatency(ms: unknown): void {

@@ -179,6 +179,12 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
         request.raw.socket.destroy();
         return;
       }
+      if (hit.redirect !== undefined) {
+        return reply
+          .code(hit.status ?? 307)
+          .header('location', hit.redirect)
+          .send();
+      }
       if (hit.body !== undefined) {
         return reply
           .code(hit.status ?? 200)
