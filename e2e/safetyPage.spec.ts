@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { expect, test, type TenantAdmin } from './fixtures';
 import { TENANT_PORT, tenantOrigin } from './ports';
 
 const PHOTO = path.resolve('e2e/pictures/hazard.png');
@@ -16,12 +16,16 @@ const profile = JSON.parse(readFileSync('config/demo-profile.json', 'utf8')) as 
 const setting = (name: string) => process.env[name] || profile[name]!;
 const shot = (name: string) => ({ path: `test-results/safety/${name}.png` });
 
-// Node does not resolve *.localhost: the worker's calls go to loopback and name the tenant.
+// Node does not resolve *.localhost: the worker's calls go to the test worker's server
+// and name the tenant.
 const host = { host: `orvantams.localhost:${TENANT_PORT}` };
-const api = (route: string) => `http://127.0.0.1:${TENANT_PORT}${route}`;
 
-async function sendReport(request: APIRequestContext, description: string, photo?: Buffer) {
-  const grant = await request.post(api('/oauth/v2/token'), {
+async function sendReport(
+  { request, tenant }: { request: APIRequestContext; tenant: TenantAdmin },
+  description: string,
+  photo?: Buffer,
+) {
+  const grant = await request.post(`${tenant.origin}/oauth/v2/token`, {
     headers: host,
     data: {
       grant_type: 'password',
@@ -32,7 +36,7 @@ async function sendReport(request: APIRequestContext, description: string, photo
     },
   });
   const { access_token: token } = (await grant.json()) as { access_token: string };
-  const answer = await request.post(api('/api/danger/report'), {
+  const answer = await request.post(`${tenant.origin}/api/danger/report`, {
     headers: { ...host, authorization: `Bearer ${token}` },
     multipart: {
       ...(photo ? { picture: { name: 'picture.jpg', mimeType: 'image/png', buffer: photo } } : {}),
@@ -59,8 +63,8 @@ test('on a phone the safety manager reads one card per report, in his own time, 
   request,
   tenant,
 }) => {
-  await sendReport(request, 'Câble dénudé au quai', await readFile(PHOTO));
-  await sendReport(request, 'Flaque d’huile\u202Egnp.exe');
+  await sendReport({ request, tenant }, 'Câble dénudé au quai', await readFile(PHOTO));
+  await sendReport({ request, tenant }, 'Flaque d’huile\u202Egnp.exe');
   const [withPhoto, spoofed] = await tenant.hazardReports();
   await signInAsManager(page);
 
@@ -103,9 +107,9 @@ test('on a phone the safety manager reads one card per report, in his own time, 
   await expect(page.getByTestId('organisation')).toHaveCount(0);
 });
 
-test('on a wide screen the reports stay a table', async ({ page, request }) => {
+test('on a wide screen the reports stay a table', async ({ page, request, tenant }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await sendReport(request, 'Sol glissant');
+  await sendReport({ request, tenant }, 'Sol glissant');
   await signInAsManager(page);
   await expect(page.locator('tbody tr')).toHaveCSS('display', 'table-row');
   await expect(page.locator('thead')).toBeVisible();
