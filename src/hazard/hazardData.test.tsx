@@ -19,7 +19,7 @@ import {
 } from './referenceLists';
 import { geImageType, reportDangers } from './reportDangers';
 
-jest.mock('../platform/http', () => jest.requireActual('../testing/diskUploads').httpModule());
+jest.mock('expo-file-system', () => jest.requireActual('../testing/diskUploads').diskFiles());
 
 const server = withTenantServer();
 const proxy = withTenantProxy(server);

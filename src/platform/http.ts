@@ -1,6 +1,8 @@
 import { fetch as expoFetch } from 'expo/fetch';
+import { File } from 'expo-file-system';
 
 import { createHttpClient, type ManualFetch } from './httpFetch';
+import { multipartBody } from './multipartBody';
 
 export { HttpError } from './httpTypes';
 export type {
@@ -18,17 +20,31 @@ const manualFetch: ManualFetch = (url, init) =>
   expoFetch(url, {
     method: init.method,
     headers: init.headers,
-    body: init.body,
+    body: init.body as Uint8Array<ArrayBuffer> | string | undefined,
     redirect: init.redirect,
     signal: init.signal,
   });
 
-// React Native's FormData takes a local file as { uri, name, type } and streams it; Expo's
-// fetch cannot send such a part, so uploads keep React Native's.
-export const httpClient = createHttpClient(
-  async (form, name, file) => {
-    form.append(name, { uri: file.uri, name: file.fileName, type: file.type } as unknown as Blob);
-  },
-  manualFetch,
-  (url, init) => fetch(url, init),
-);
+// The web type check resolves the file system to its browser stub, which reads nothing.
+const readBytes = (uri: string) =>
+  (new File(uri) as unknown as { bytes(): Promise<Uint8Array> }).bytes();
+
+// Expo's fetch sends bytes, not React Native's { uri, name, type } file parts, so an
+// upload's form is written here, picture included.
+export const httpClient = createHttpClient(async (parts) => {
+  const encoded = multipartBody(
+    await Promise.all(
+      parts.map(async (part) =>
+        'file' in part
+          ? {
+              name: part.name,
+              fileName: part.file.fileName,
+              type: part.file.type,
+              bytes: await readBytes(part.file.uri),
+            }
+          : part,
+      ),
+    ),
+  );
+  return { body: encoded.body, headers: { 'Content-Type': encoded.contentType } };
+}, manualFetch);

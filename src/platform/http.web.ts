@@ -13,10 +13,19 @@ export type {
 // In the browser a picture path is an object or data URL: read it into a Blob.
 // A browser answers a redirect that it was told not to follow as "opaqueredirect",
 // without its target: every such redirect is refused.
+// The browser writes the multipart content type with its boundary.
 export const httpClient = createHttpClient(
-  async (form, name, file) => {
-    const blob = await (await fetch(file.uri)).blob();
-    form.append(name, new Blob([blob], { type: file.type }), file.fileName);
+  async (parts) => {
+    const form = new FormData();
+    for (const part of parts) {
+      if (!('file' in part)) {
+        form.append(part.name, part.value);
+        continue;
+      }
+      const blob = await (await fetch(part.file.uri)).blob();
+      form.append(part.name, new Blob([blob], { type: part.file.type }), part.file.fileName);
+    }
+    return { body: form };
   },
   (url, init) => fetch(url, init),
 );

@@ -10,11 +10,10 @@ import {
 } from './httpTypes';
 import { originOf, resolveLocation } from './origin';
 
-export type FileAppender = (
-  form: FormData,
-  name: string,
-  file: { uri: string; fileName: string; type: string },
-) => Promise<void>;
+/** How a platform writes an upload's parts into a request body. */
+export type FormEncoder = (
+  parts: readonly UploadPart[],
+) => Promise<{ body: BodyInit; headers?: Record<string, string> }>;
 
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
@@ -169,15 +168,8 @@ function prepared<T>(make: () => T): T {
   }
 }
 
-/**
- * `send` carries the JSON requests and `sendForm` the multipart uploads; both are asked
- * not to follow redirects.
- */
-export function createHttpClient(
-  appendFile: FileAppender,
-  send: ManualFetch,
-  sendForm: ManualFetch = send,
-): HttpClient {
+/** `send` carries every request, asked not to follow redirects. */
+export function createHttpClient(encodeForm: FormEncoder, send: ManualFetch): HttpClient {
   return {
     async request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
       const init = prepared((): Exchange => {
@@ -208,22 +200,18 @@ export function createHttpClient(
     async upload(url: string, parts: readonly UploadPart[], headers: Record<string, string>) {
       const ready = await (async () => {
         try {
-          const form = new FormData();
-          for (const part of parts) {
-            if ('file' in part) await appendFile(form, part.name, part.file);
-            else form.append(part.name, part.value);
-          }
-          // The platform sets the multipart content type with its boundary.
+          const checked = checkedHeaders(headers);
+          const form = await encodeForm(parts);
           return {
             url: checkedUrl(url),
-            init: { method: 'POST', headers: checkedHeaders(headers), body: form },
+            init: { method: 'POST', headers: { ...checked, ...form.headers }, body: form.body },
           };
         } catch (error) {
           if (error instanceof HttpError) throw error;
           throw new HttpError('beforeSend', 'the form could not be prepared');
         }
       })();
-      return exchange(sendForm, { ...ready, timeoutMs: DEFAULT_TIMEOUT_MS });
+      return exchange(send, { ...ready, timeoutMs: DEFAULT_TIMEOUT_MS });
     },
   };
 }

@@ -1,20 +1,16 @@
-// React Native's FormData streams a local file given as { uri, name, type }; Node's
-// needs the bytes. Test files that send pictures replace the HTTP module with this:
-//   jest.mock('../platform/http', () => jest.requireActual('../testing/diskUploads').httpModule());
+// The native HTTP client reads an upload's picture through the file system module, which
+// has no native side here: test files that send pictures give it the disk instead:
+//   jest.mock('expo-file-system', () => jest.requireActual('../testing/diskUploads').diskFiles());
 import { readFile } from 'node:fs/promises';
 
-import { createHttpClient } from '../platform/httpFetch';
-
-export function httpModule() {
-  const actual = jest.requireActual('../platform/http');
+export function diskFiles() {
   return {
-    ...actual,
-    httpClient: createHttpClient(
-      async (form, name, file) => {
-        const bytes = await readFile(file.uri);
-        form.append(name, new Blob([bytes], { type: file.type }), file.fileName);
-      },
-      (url, init) => fetch(url, init),
-    ),
+    File: class {
+      constructor(private readonly uri: string) {}
+
+      async bytes(): Promise<Uint8Array> {
+        return new Uint8Array(await readFile(this.uri));
+      }
+    },
   };
 }

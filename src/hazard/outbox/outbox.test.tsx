@@ -10,9 +10,7 @@ import { withTenantServer, type JournalEntry } from '../../testing/tenantServer'
 import { sendWaitingReports, startOutbox, submitReport, type SubmitResult } from './outbox';
 import { closeOutbox, outboxEntries } from './outboxStore';
 
-jest.mock('../../platform/http', () =>
-  jest.requireActual('../../testing/diskUploads').httpModule(),
-);
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/diskUploads').diskFiles());
 
 const server = withTenantServer();
 const PICTURE = path.resolve(__dirname, '../../../e2e/pictures/report.png');
