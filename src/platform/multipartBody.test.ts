@@ -1,9 +1,17 @@
 import { multipartBody } from './multipartBody';
 
-/** Reads a body back with the platform's own multipart parser. */
-async function parsed(parts: Parameters<typeof multipartBody>[0]) {
+// Node's FormData, which the app's React Native types do not describe.
+interface ParsedForm {
+  keys(): IterableIterator<string>;
+  entries(): IterableIterator<[string, unknown]>;
+  get(name: string): unknown;
+}
+
+/** Reads a body back with Node's own multipart parser. */
+async function parsed(parts: Parameters<typeof multipartBody>[0]): Promise<ParsedForm> {
   const { body, contentType } = multipartBody(parts);
-  return new Response(body, { headers: { 'Content-Type': contentType } }).formData();
+  const answer = new Response(body, { headers: { 'Content-Type': contentType } });
+  return (await answer.formData()) as unknown as ParsedForm;
 }
 
 describe('multipartBody', () => {

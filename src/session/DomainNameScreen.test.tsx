@@ -66,8 +66,13 @@ describe('DomainNameScreen', () => {
   it('stores the trimmed name as typed 600 ms after the answer, then pushes the start-up screen', async () => {
     await enter('  ACME ');
     expect(await screen.findByText('Loading…')).toBeOnTheScreen();
-    const [request] = await server.apiRequests();
-    expect(request).toMatchObject({ tenant: 'acme', path: '/oauth/v2/token' });
+    // The spinner shows as the check starts, before its request reaches the server.
+    await waitFor(async () =>
+      expect((await server.apiRequests())[0]).toMatchObject({
+        tenant: 'acme',
+        path: '/oauth/v2/token',
+      }),
+    );
     await waitFor(() => expect(currentStack()).toEqual(['SignUp', 'DomainName', 'AuthLoading']));
     expect(fakeStorage.values.get('@domainname')).toBe(`http://ACME.localhost:${server.port}`);
     expect(fakeStorage.values.get('@domain')).toBe('ACME');
