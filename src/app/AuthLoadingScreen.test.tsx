@@ -6,7 +6,7 @@ import { secureCredentials } from '../platform/secureCredentials';
 import { UpdateChecker } from '../session/UpdateChecker';
 import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
-import { currentStack, navigationRef } from './NavigationService';
+import { currentStack, navigationRef, reset } from './NavigationService';
 
 // The store is a platform service that cannot be reached here; its check has tests of its own.
 jest.mock('../session/UpdateChecker', () => ({ UpdateChecker: jest.fn() }));
@@ -78,6 +78,25 @@ describe('AuthLoadingScreen', () => {
       jest.advanceTimersByTime(100);
     });
     expect(currentStack()).toEqual(['SignIn']);
+  });
+
+  it('opens nothing when the screen goes before the 3000 ms', async () => {
+    await renderApp('AuthLoading');
+    await screen.findByText('Loading…');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      reset('DomainName');
+    });
+    // The start-up screen stays mounted until the transition has run, well within the delay.
+    for (let frame = 0; frame < 10; frame += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(currentStack()).toEqual(['DomainName']);
   });
 
   it('opens "SignIn" at once when tokens are stored without credentials', async () => {

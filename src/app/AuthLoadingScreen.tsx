@@ -6,9 +6,6 @@ import { connectivity } from '../platform/connectivity';
 import { splash } from '../platform/splash';
 import { AppConfig } from '../session/AppConfig';
 import { UpdateChecker } from '../session/UpdateChecker';
-import { fixedTenantWritten } from '../session/fixedTenant';
-import { loginAPI } from '../session/signIn';
-import { forgetSession, getConnectedUser, getTokens } from '../session/tokens';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { Images } from '../theme/Images';
@@ -17,13 +14,10 @@ import { StatusBarBackground } from '../components/StatusBarBackground';
 import { readApplicationColor } from '../theme/applicationColor';
 import { devLog } from './devLog';
 import { useAppDispatch } from './hooks';
-import { useScreenNavigation } from './useScreenNavigation';
-
-const SIGN_IN_DELAY_MS = 3000;
+import { startUpSession } from './startUpSession';
 
 export function AuthLoadingScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useScreenNavigation<'AuthLoading'>();
   const [loading, setLoading] = useState(false);
   const [color, setColor] = useState<string>(Colors.mainColor);
   const colorRef = useRef(color);
@@ -55,41 +49,11 @@ export function AuthLoadingScreen() {
       );
     };
 
-    const _initAuth = async () => {
-      // A session of the tenant left goes with the start's tenant write.
-      await fixedTenantWritten();
-      const tokens = await dispatch(getTokens());
-      if (!tokens) {
-        setTimeout(() => navigation.reset('SignIn'), SIGN_IN_DELAY_MS);
-        return;
-      }
-      const user = await dispatch(getConnectedUser());
-      if (!user) {
-        // Signed in once, but the credentials for a silent sign-in are missing.
-        navigation.reset('SignIn');
-        return;
-      }
-      let passwordRefused = false;
-      const result = await dispatch(
-        loginAPI({
-          username: user.username,
-          password: user.password,
-          cbSuccess: () => navigation.reset('LaunchScreen', { color: colorRef.current }),
-          cbError: (error) => {
-            devLog('silent sign-in refused', error);
-            passwordRefused = error.kind === 'status' && error.status === 400;
-          },
-        }),
-      );
-      // A password the tenant no longer takes would be tried again at every start.
-      if (passwordRefused) await dispatch(forgetSession());
-      // Unless the sequence opened a screen of its own, the worker signs in by hand.
-      if (result === 'refused' || result === 'stopped') navigation.reset('SignIn');
-    };
-
     lookforVersion();
-    void _initAuth();
-  }, [loading, dispatch, navigation]);
+    const screen = new AbortController();
+    void dispatch(startUpSession(() => colorRef.current, screen.signal));
+    return () => screen.abort();
+  }, [loading, dispatch]);
 
   return (
     <View style={styles.screen} testID="auth-loading">

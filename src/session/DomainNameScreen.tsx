@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -23,7 +23,6 @@ import { Images } from '../theme/Images';
 import { Metrics } from '../theme/Metrics';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
-import { tenantLabel } from './tenant';
 import { TenantNameField } from './TenantNameField';
 import { storeEnteredTenant } from './tenantSwitch';
 import { useTenantCheck } from './useTenantCheck';
@@ -47,13 +46,16 @@ export function DomainNameScreen() {
   const removePreventBack = useRef<() => void>(() => undefined);
 
   // Registered before the screen is first shown and never removed: "Home" is no route,
-  // so only the run-time checked entry takes it.
-  useState(() =>
+  // so only the run-time checked entry takes it. Once per screen, also when effects rerun.
+  const homeHandler = useRef(false);
+  useLayoutEffect(() => {
+    if (homeHandler.current) return;
+    homeHandler.current = true;
     backButton.addHandler(() => {
       navigateByName('Home');
       return true;
-    }),
-  );
+    });
+  }, []);
 
   // Opened first, before any start-up screen loaded the translations.
   const [, setTranslated] = useState(false);
@@ -87,24 +89,14 @@ export function DomainNameScreen() {
     navigation.push('AuthLoading');
   };
 
-  const { loading, check } = useTenantCheck({
+  const { loading, enter } = useTenantCheck({
     title: DIALOG_TITLE,
     offlineKey: 'connexion_error',
     onValid: (label) => void _storeDomainName(label),
+    lowerCase: false,
   });
 
-  const _checkDomainName = () => {
-    if (domainname.trim() === '') {
-      alert.show(translate('domain_name_required'), DIALOG_TITLE);
-      return;
-    }
-    const label = tenantLabel(domainname, false);
-    if (label === null) {
-      alert.show(translate('domain_name_is_invalid'), DIALOG_TITLE);
-      return;
-    }
-    check(label);
-  };
+  const _checkDomainName = () => enter(domainname);
 
   return (
     <View style={styles.root} testID="domain-name">

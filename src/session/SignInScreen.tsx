@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -10,12 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import { backButton } from '../platform/backButton';
 import { Form } from '../platform/form';
-import { keyboard } from '../platform/keyboard';
 import { locale } from '../platform/locale';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
@@ -24,23 +22,17 @@ import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
 import { LoadingButton } from '../components/LoadingButton';
 import { MessageDialog } from '../components/MessageDialog';
-import { loginAPI } from './signIn';
 import { signInStyles as styles } from './signInStyles';
+import { useSignInForm } from './useSignInForm';
 
 type Field = 'username' | 'password';
 
 export function SignInScreen() {
-  const dispatch = useAppDispatch();
   const navigation = useScreenNavigation<'SignIn'>();
   const color = useStoredColor(Colors.mainColor) ?? Colors.mainColor;
-  const [loading, setLoading] = useState(false);
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [message, setMessage] = useState('');
-  const [modalVisible, setModalVisible] = useState(false);
+  const form = useSignInForm(() => navigation.navigate('LaunchScreen'));
+  const { loading, username, setUsername, password, setPassword, submitLoginForm } = form;
   const [focused, setFocused] = useState<Field | null>(null);
-  // Two presses can arrive before the screen is drawn again with `loading`.
-  const running = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const rightToLeft = locale.isRTL();
 
@@ -50,52 +42,6 @@ export function SignInScreen() {
     // Never removed: once signed out, the back button must not reopen the screens behind.
     backButton.addHandler(() => true);
   }, []);
-
-  const showMessage = (text: string) => {
-    setMessage(text);
-    setModalVisible(true);
-  };
-
-  const stopLoading = () => {
-    running.current = false;
-    setLoading(false);
-  };
-
-  const submitLoginForm = () => {
-    if (running.current) return;
-    running.current = true;
-    // Drawn once the sign-in request is on its way.
-    startTransition(() => setLoading(true));
-    keyboard.dismiss();
-    if (username.trim() === '' || password.trim() === '') {
-      showMessage(translate('invalid_info'));
-      stopLoading();
-      return;
-    }
-    void dispatch(
-      loginAPI({
-        username,
-        password,
-        cbSuccess: () => {
-          // The home screen is drawn first; this screen, covered by then, is cleared after.
-          startTransition(() => {
-            stopLoading();
-            setUsername('');
-            setPassword('');
-          });
-          navigation.navigate('LaunchScreen');
-        },
-        cbError: stopLoading,
-      }),
-    ).then((result) => {
-      if (result === 'succeeded') return;
-      stopLoading();
-      // When the sequence opened another screen ("ErrorServer" when the tenant did not
-      // answer), that screen says what happened: no message over it.
-      if (result === 'refused') showMessage(translate('incorrect_login_password'));
-      if (result === 'stopped') showMessage(translate('sign_in_incomplete'));
-    });
-  };
 
   const fieldStyle = (field: Field) => [
     styles.field,
@@ -186,10 +132,10 @@ export function SignInScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <MessageDialog
-        visible={modalVisible}
-        message={message}
+        visible={form.modalVisible}
+        message={form.message}
         color={color}
-        onClose={() => setModalVisible(false)}
+        onClose={form.closeMessage}
       />
     </View>
   );

@@ -13,7 +13,6 @@ import { useStoredText } from '../shared/useStoredText';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
-import { tenantBaseUrl, tenantLabel } from './tenant';
 import { TenantNameField } from './TenantNameField';
 import { switchTenant } from './tenantSwitch';
 import { useTenantCheck } from './useTenantCheck';
@@ -33,7 +32,7 @@ export function UpdateDomainNameScreen() {
   const _storeDomainName = (label: string) =>
     void dispatch(switchTenant(label, (error) => alert.show(String(error))));
 
-  const { loading, check } = useTenantCheck({
+  const { loading, enter } = useTenantCheck({
     title: DIALOG_TITLE,
     offlineKey: 'you_are_offline',
     onValid: (label) =>
@@ -45,25 +44,11 @@ export function UpdateDomainNameScreen() {
         onConfirm: () => _storeDomainName(label),
         dismissable: true,
       }),
+    lowerCase: true,
+    current: currentDomain,
   });
 
-  const update_Domain_Name = () => {
-    const prepared = newDomain.trim().toLowerCase();
-    if (prepared === '') {
-      alert.show(translate('domain_name_required'), DIALOG_TITLE);
-      return;
-    }
-    if (currentDomain === tenantBaseUrl(prepared)) {
-      alert.show(translate('domain_name_used'), DIALOG_TITLE);
-      return;
-    }
-    const label = tenantLabel(newDomain, true);
-    if (label === null) {
-      alert.show(translate('domain_name_is_invalid'), DIALOG_TITLE);
-      return;
-    }
-    check(label);
-  };
+  const update_Domain_Name = () => enter(newDomain);
 
   return (
     <View style={styles.root} testID="update-domain-name">

@@ -4,7 +4,9 @@ import { useAppDispatch } from '../app/hooks';
 import type { TranslationKey } from '../i18n/keys';
 import { alert } from '../platform/alert';
 import { connectivity } from '../platform/connectivity';
+import { translate } from '../i18n/Translator';
 import { tenantCheck, tenantCheckFailureText } from './tenantCheck';
+import { tenantEntry } from './tenantEntry';
 
 /** From the check's 200 to what follows it. */
 export const TENANT_CHECK_DELAY_MS = 600;
@@ -16,14 +18,19 @@ interface Options {
   offlineKey: TranslationKey;
   /** Runs 600 ms after a 200, once `loading` is false again. */
   onValid: (label: string) => void;
+  /** Whether the typed name goes in lower case. */
+  lowerCase: boolean;
+  /** The stored tenant base URL, when the tenant in use is refused. */
+  current?: string;
 }
 
 /**
- * The tenant check of a screen: `loading` while it runs, then what follows a 200,
+ * The tenant check of a screen: `enter` refuses a typed name in a dialog or checks it;
+ * `loading` while the check runs, then what follows a 200,
  * or the failure dialog. A new check supersedes one still running, whose answer
  * is then left alone; nothing runs once the screen has closed.
  */
-export function useTenantCheck({ title, offlineKey, onValid }: Options) {
+export function useTenantCheck({ title, offlineKey, onValid, lowerCase, current }: Options) {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
   const latest = useRef(0);
@@ -66,5 +73,11 @@ export function useTenantCheck({ title, offlineKey, onValid }: Options) {
     [dispatch, offlineKey, title],
   );
 
-  return { loading, check };
+  const enter = (typed: string) => {
+    const entry = tenantEntry(typed, lowerCase, current);
+    if ('refusal' in entry) alert.show(translate(entry.refusal), title);
+    else check(entry.label);
+  };
+
+  return { loading, enter };
 }
