@@ -3,6 +3,7 @@ import type { AppAction } from '../app/appAction';
 import { ApiRoutes, fillPath } from '../session/ApiRoutes';
 import { applyFailurePolicy, asHttpError, bearer, readTenantBaseUrl } from '../session/request';
 import { httpClient } from '../platform/http';
+import { isAccepted } from '../session/statusMeanings';
 import { isRecord } from '../shared/shapes';
 import {
   FETCH_AREAS_BY_LOCATIONS,
@@ -19,8 +20,8 @@ import type { ReferenceRecord } from './types';
 
 /** 200 as a number, or a text that reads as the number 200. */
 export function isStatus200(status: unknown): boolean {
-  if (typeof status === 'number') return status === 200;
-  return typeof status === 'string' && status.trim() !== '' && Number(status) === 200;
+  if (typeof status === 'number') return isAccepted(status);
+  return typeof status === 'string' && status.trim() !== '' && isAccepted(Number(status));
 }
 
 // Far beyond any identifier a server gives, and far below what a request line may hold.

@@ -1,6 +1,7 @@
 import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes } from '../session/ApiRoutes';
 import { asHttpError, bearer, readTenantBaseUrl } from '../session/request';
+import { isAccepted } from '../session/statusMeanings';
 import { httpClient, type HttpError, type HttpResponse, type UploadPart } from '../platform/http';
 import {
   REPORT_DANGER,
@@ -67,7 +68,7 @@ export function reportDangers(
       return { kind: 'unsent', error: cause };
     }
     flag(loadingReportDanger(false));
-    if (answer.status !== 200) {
+    if (!isAccepted(answer.status)) {
       flag(faildReportDanger(true));
       return { kind: 'refused', status: answer.status, answer };
     }

@@ -6,6 +6,7 @@ import { devLog } from '../app/devLog';
 import { HttpError, httpClient, type HttpMethod, type HttpResponse } from '../platform/http';
 import { keyValueStore } from '../platform/storage';
 import { DOMAIN_NAME_KEY, USER_TOKENS_KEY } from '../shared/storageKeys';
+import { isAccepted, isUnauthorised, statusOf } from './statusMeanings';
 import { isAllowedBaseUrl } from './tenant';
 import type { TokenSet } from './types';
 
@@ -79,7 +80,7 @@ export function malformedAnswer(response: HttpResponse<unknown>): HttpError {
 }
 
 /** A 2xx answer that is not 200: the callers that want exactly 200 leave it alone. */
-export const isNot200 = (response: HttpResponse<unknown>) => response.status !== 200;
+export const isNot200 = (response: HttpResponse<unknown>) => !isAccepted(response.status);
 
 /**
  * The request failure policy of the data calls: 401 removes the stored TokenSet and
@@ -89,7 +90,7 @@ export const isNot200 = (response: HttpResponse<unknown>) => response.status !==
 export function applyFailurePolicy(error: HttpError): AppThunk<Promise<boolean>> {
   return async () => {
     devLog('request failed', error);
-    if (error.kind === 'status' && error.status === 401) {
+    if (isUnauthorised(statusOf(error))) {
       await keyValueStore.removeItem(USER_TOKENS_KEY).catch(() => undefined);
       navigate('SignIn');
       return true;

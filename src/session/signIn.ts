@@ -16,6 +16,7 @@ import { setTokenFCM } from './push';
 import { dataRequest, NOT_ACTED_ON, type Outcome } from './dataRequest';
 import { asHttpError, callTenant, isNot200, malformedAnswer, type HttpError } from './request';
 import { isTokenSet } from '../shared/shapes';
+import { isUnauthorised, statusOf } from './statusMeanings';
 import { connectedUserOf, serverParametersOf } from './answers';
 import { forgetSession, removeTokens, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
@@ -26,7 +27,7 @@ import type { ConnectedUser, ServerParameters, TokenSet } from './types';
  */
 function applySignInFailurePolicy(error: HttpError): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
-    if (error.kind === 'status' && error.status === 401) {
+    if (isUnauthorised(statusOf(error))) {
       await dispatch(removeTokens());
       return true;
     }
