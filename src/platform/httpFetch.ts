@@ -97,7 +97,7 @@ function nextHop(
   hops: number,
 ): Exchange {
   const refuse = (why: string) =>
-    new HttpError('beforeSend', `${current.init.method ?? 'GET'}: redirect refused: ${why}`);
+    HttpError.redirectRefused(`${current.init.method ?? 'GET'}: redirect refused: ${why}`);
   const location = answer.type === 'opaqueredirect' ? null : answer.headers.get('location');
   if (location === null) throw refuse('its target is not known');
   const target = resolveLocation(location, current.url);
