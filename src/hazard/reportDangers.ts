@@ -1,7 +1,7 @@
 import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes } from '../session/ApiRoutes';
 import { asHttpError, bearer, readTenantBaseUrl } from '../session/request';
-import { isAccepted } from '../session/statusMeanings';
+import { isAccepted, statusOf } from '../session/statusMeanings';
 import { httpClient, type HttpError, type HttpResponse, type UploadPart } from '../platform/http';
 import {
   REPORT_DANGER,
@@ -38,6 +38,11 @@ export type ReportOutcome =
   | { kind: 'refused'; status: number; answer: HttpResponse<unknown> }
   | { kind: 'unsent'; error: HttpError };
 
+const answerOf = (failure: HttpError, status: number): HttpResponse<unknown> => ({
+  status,
+  data: failure.data,
+});
+
 /**
  * Sends a report as a multipart form. Only 200 is accepted; another status is a
  * refusal that calls neither callback and signs nobody out.
@@ -64,6 +69,8 @@ export function reportDangers(
       const cause = asHttpError(caught);
       flag(loadingReportDanger(false));
       flag(faildReportDanger(true));
+      const status = statusOf(cause);
+      if (status !== undefined) return { kind: 'refused', status, answer: answerOf(cause, status) };
       error(cause);
       return { kind: 'unsent', error: cause };
     }

@@ -54,9 +54,9 @@ export type UploadPart =
   | { name: string; file: { uri: string; fileName: string; type: string } };
 
 export interface HttpClient {
-  /** Resolves for 200-299, rejects with HttpError otherwise. */
+  /** Resolves for 200-299, rejects with HttpError otherwise (and for any failure). */
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
-  /** A multipart form POST; resolves for every status, rejects only when no answer came. */
+  /** A multipart form POST, under the same contract as `request`. */
   upload(
     url: string,
     parts: readonly UploadPart[],
