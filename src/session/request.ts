@@ -8,6 +8,7 @@ import { keyValueStore } from '../platform/storage';
 import { DOMAIN_NAME_KEY, USER_TOKENS_KEY } from '../shared/storageKeys';
 import { isAccepted, isUnauthorised, statusOf } from './statusMeanings';
 import { isAllowedBaseUrl } from './tenant';
+import { removeTokens } from './tokens';
 import type { TokenSet } from './types';
 
 export { HttpError };
@@ -83,16 +84,28 @@ export function malformedAnswer(response: HttpResponse<unknown>): HttpError {
 export const isNot200 = (response: HttpResponse<unknown>) => !isAccepted(response.status);
 
 /**
- * The request failure policy of the data calls: 401 removes the stored TokenSet and
- * then opens "SignIn" (AppState stays), no answer opens "ErrorServer". Yields
- * whether it opened a screen.
+ * The two forms of the failure policy differ in what a 401 does: the data calls
+ * remove the stored TokenSet and then open "SignIn", keeping AppState; the sign-in
+ * requests log out (AppState emptied, a new "SignIn").
  */
-export function applyFailurePolicy(error: HttpError): AppThunk<Promise<boolean>> {
-  return async () => {
+export type FailurePolicy = 'data' | 'signIn';
+
+/**
+ * The request failure policy: a 401 as its form says, no answer opens "ErrorServer",
+ * the rest is the caller's. Yields whether it opened a screen.
+ */
+export function applyFailurePolicy(
+  error: HttpError,
+  policy: FailurePolicy = 'data',
+): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
     devLog('request failed', error);
     if (isUnauthorised(statusOf(error))) {
-      await keyValueStore.removeItem(USER_TOKENS_KEY).catch(() => undefined);
-      navigate('SignIn');
+      if (policy === 'signIn') await dispatch(removeTokens());
+      else {
+        await keyValueStore.removeItem(USER_TOKENS_KEY).catch(() => undefined);
+        navigate('SignIn');
+      }
       return true;
     }
     if (error.kind === 'noResponse') {

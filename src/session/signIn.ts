@@ -14,30 +14,18 @@ import {
 } from './actions';
 import { setTokenFCM } from './push';
 import { dataRequest, NOT_ACTED_ON, type Outcome } from './dataRequest';
-import { asHttpError, callTenant, isNot200, malformedAnswer, type HttpError } from './request';
+import {
+  applyFailurePolicy,
+  asHttpError,
+  callTenant,
+  isNot200,
+  malformedAnswer,
+  type HttpError,
+} from './request';
 import { isTokenSet } from '../shared/shapes';
-import { isUnauthorised, statusOf } from './statusMeanings';
 import { connectedUserOf, serverParametersOf } from './answers';
-import { forgetSession, removeTokens, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
+import { forgetSession, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
-
-/**
- * The sign-in variant of the failure policy: 401 is a logout (AppState emptied, a
- * new "SignIn"), no answer opens "ErrorServer"; the rest is the caller's.
- */
-function applySignInFailurePolicy(error: HttpError): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
-    if (isUnauthorised(statusOf(error))) {
-      await dispatch(removeTokens());
-      return true;
-    }
-    if (error.kind === 'noResponse') {
-      navigate('ErrorServer');
-      return true;
-    }
-    return false;
-  };
-}
 
 const NOT_TAKEN = { ok: false, navigated: false } as const;
 
@@ -57,7 +45,7 @@ export function getAdminToken(
       return { ok: true, data: tokenSet };
     } catch (caught) {
       const error = asHttpError(caught);
-      const handled = await dispatch(applySignInFailurePolicy(error));
+      const handled = await dispatch(applyFailurePolicy(error, 'signIn'));
       if (!handled) errorCb?.(error);
       return { ok: false, navigated: handled };
     }
@@ -79,7 +67,7 @@ export function connectedUser(
       cb(user);
       return { ok: true, data: user };
     } catch (caught) {
-      const navigated = await dispatch(applySignInFailurePolicy(asHttpError(caught)));
+      const navigated = await dispatch(applyFailurePolicy(asHttpError(caught), 'signIn'));
       return { ok: false, navigated };
     }
   };
@@ -174,7 +162,7 @@ export function loginAPI({
         navigate('ErrorConncetion');
         return 'navigated';
       }
-      return (await dispatch(applySignInFailurePolicy(error))) ? 'navigated' : 'refused';
+      return (await dispatch(applyFailurePolicy(error, 'signIn'))) ? 'navigated' : 'refused';
     }
 
     stored = dispatch(saveTokensOfNewSignIn(userTokenSet));
