@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { withTenantServer } from '../testing/tenantServer';
 import { HttpError, httpClient, type HttpResponse } from './http';
