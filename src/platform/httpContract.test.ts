@@ -23,8 +23,11 @@ const both = async () => ({
   upload: await settle(httpClient.upload(server.origin + REPORT, [{ name: 'a', value: '1' }], {})),
 });
 
-// Any status but the redirects and the informational ones, which have contracts of their own.
-const status = fc.oneof(fc.integer({ min: 200, max: 299 }), fc.integer({ min: 400, max: 599 }));
+// Any status but the redirects and the informational ones, which have contracts of their
+// own, and 407, which the fetch of the test runtime turns into a network error.
+const status = fc
+  .oneof(fc.integer({ min: 200, max: 299 }), fc.integer({ min: 400, max: 599 }))
+  .filter((code) => code !== 407);
 // The route's own body, or any JSON text in its place.
 const body = fc.option(fc.json(), { nil: undefined });
 
