@@ -1,8 +1,8 @@
 import type { AppThunk } from '../app/appThunk';
 import type { AppAction } from '../app/appAction';
 import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import { applyFailurePolicy, asHttpError, bearer, readTenantBaseUrl } from '../session/request';
-import { httpClient } from '../platform/http';
+import { dataRequest } from '../session/dataRequest';
+import { isAccepted } from '../session/statusMeanings';
 import { isRecord } from '../shared/shapes';
 import {
   FETCH_AREAS_BY_LOCATIONS,
@@ -19,8 +19,8 @@ import type { ReferenceRecord } from './types';
 
 /** 200 as a number, or a text that reads as the number 200. */
 export function isStatus200(status: unknown): boolean {
-  if (typeof status === 'number') return status === 200;
-  return typeof status === 'string' && status.trim() !== '' && Number(status) === 200;
+  if (typeof status === 'number') return isAccepted(status);
+  return typeof status === 'string' && status.trim() !== '' && isAccepted(Number(status));
 }
 
 // Far beyond any identifier a server gives, and far below what a request line may hold.
@@ -81,28 +81,28 @@ function fetchList({
   current = () => true,
 }: ListFetch): AppThunk<Promise<ListOutcome>> {
   return async (dispatch, getState) => {
-    dispatch(loading(true));
-    try {
-      const headers = bearer(getState().getCurrentUser[0]);
-      const url = path();
-      const response = await httpClient.request({
-        method: 'GET',
-        url: (await readTenantBaseUrl()) + url,
-        headers,
-      });
-      const body = response.data;
-      const records =
-        isRecord(body) && isStatus200(body.status) ? referenceRecords(body.data) : undefined;
-      dispatch(loading(false));
-      if (!current()) return 'stale';
-      dispatch(records === undefined ? failed(true) : loaded(records));
-      return records === undefined ? 'failed' : 'loaded';
-    } catch (caught) {
-      dispatch(loading(false));
-      dispatch(failed(true));
-      await dispatch(applyFailurePolicy(asHttpError(caught)));
-      return 'failed';
-    }
+    const tokenSet = getState().getCurrentUser[0];
+    let outcome: ListOutcome = 'failed';
+    await dispatch(
+      dataRequest({
+        loading,
+        failed: failed(true),
+        call: () => ({ method: 'GET', path: path(), tokenSet }),
+        // Any 2xx is read; the body says whether it holds the list.
+        take: ({ data: body }) =>
+          isRecord(body) && isStatus200(body.status) ? referenceRecords(body.data) : undefined,
+        deliver: (records, loadingOff) => {
+          loadingOff();
+          if (!current()) {
+            outcome = 'stale';
+            return;
+          }
+          dispatch(records === undefined ? failed(true) : loaded(records));
+          outcome = records === undefined ? 'failed' : 'loaded';
+        },
+      }),
+    );
+    return outcome;
   };
 }
 

@@ -1,13 +1,10 @@
 import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes } from '../session/ApiRoutes';
-import { asHttpError, bearer, readTenantBaseUrl } from '../session/request';
-import { httpClient, type HttpError, type HttpResponse, type UploadPart } from '../platform/http';
-import {
-  REPORT_DANGER,
-  faildReportDanger,
-  loadingReportDanger,
-  type HazardAction,
-} from './actions';
+import { dataRequest } from '../session/dataRequest';
+import { unacceptedAnswer } from '../session/request';
+import { isAccepted, statusOf } from '../session/statusMeanings';
+import type { HttpError, HttpResponse, UploadPart } from '../platform/http';
+import { REPORT_DANGER, faildReportDanger, loadingReportDanger } from './actions';
 import type { ReportFields } from './types';
 
 const EXTENSION = /\.([A-Za-z0-9_]+)$/;
@@ -50,29 +47,41 @@ export function reportDangers(
   { quiet = false }: { quiet?: boolean } = {},
 ): AppThunk<Promise<ReportOutcome>> {
   return async (dispatch, getState) => {
-    const flag = (action: HazardAction) => {
-      if (!quiet) dispatch(action);
-    };
-    flag(loadingReportDanger(true));
-    let answer: HttpResponse<unknown>;
-    try {
-      const headers = bearer(getState().getCurrentUser[0]);
-      const url = (await readTenantBaseUrl()) + ApiRoutes.REPORT_DANGER;
-      answer = await httpClient.upload(url, reportParts(fields, picturePath), headers);
-    } catch (caught) {
-      const cause = asHttpError(caught);
-      flag(loadingReportDanger(false));
-      flag(faildReportDanger(true));
-      error(cause);
-      return { kind: 'unsent', error: cause };
-    }
-    flag(loadingReportDanger(false));
-    if (answer.status !== 200) {
-      flag(faildReportDanger(true));
-      return { kind: 'refused', status: answer.status, answer };
-    }
-    dispatch({ type: REPORT_DANGER, payload: answer });
-    success(answer);
-    return { kind: 'accepted', answer };
+    // Read in the turn of the dispatch: the outbox checks the signed-in user just before.
+    const tokenSet = getState().getCurrentUser[0];
+    let outcome: ReportOutcome | undefined;
+    await dispatch(
+      dataRequest({
+        ...(quiet ? {} : { loading: loadingReportDanger, failed: faildReportDanger(true) }),
+        call: () => ({
+          method: 'POST',
+          path: ApiRoutes.REPORT_DANGER,
+          tokenSet,
+          form: reportParts(fields, picturePath),
+        }),
+        take: (answer) => {
+          if (!isAccepted(answer.status)) throw unacceptedAnswer(answer);
+          return answer;
+        },
+        deliver: (answer, loadingOff) => {
+          loadingOff();
+          dispatch({ type: REPORT_DANGER, payload: answer });
+          success(answer);
+          outcome = { kind: 'accepted', answer };
+        },
+        // A report's failures sign nobody out and open no screen.
+        policy: null,
+        failure: (cause) => {
+          const status = statusOf(cause);
+          if (status !== undefined) {
+            outcome = { kind: 'refused', status, answer: { status, data: cause.data } };
+            return;
+          }
+          error(cause);
+          outcome = { kind: 'unsent', error: cause };
+        },
+      }),
+    );
+    return outcome!;
   };
 }

@@ -1,7 +1,8 @@
 import type { AppThunk } from '../app/appThunk';
 import { devLog } from '../app/devLog';
 import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import { applyFailurePolicy, asHttpError, callTenant, isNot200 } from '../session/request';
+import { dataRequest, NOT_ACTED_ON } from '../session/dataRequest';
+import { isNot200 } from '../session/request';
 import { isRecord } from '../shared/shapes';
 
 /** A user's detail within a workspace; callers read `roles`, absent meaning none. */
@@ -33,26 +34,27 @@ export function fetchUserDetailByWorkspace({
   return async (dispatch, getState) => {
     const tokenSet = getState().getCurrentUser[0];
     if (tokenSet === undefined) return;
-    let detail: UserDetail;
-    try {
-      const response = await callTenant({
-        method: 'GET',
-        path: fillPath(ApiRoutes.USER_DETAIL_BY_SITE, { workSpaceID: workspace, userID }),
-        tokenSet,
-      });
-      if (isNot200(response) || !isRecord(response.data)) return;
-      detail = response.data;
-    } catch (caught) {
-      const failure = asHttpError(caught);
-      if (failure.kind === 'beforeSend') report(error, failure);
-      else await dispatch(applyFailurePolicy(failure));
-      return;
-    }
-    try {
-      success(detail);
-    } catch (thrown) {
-      report(error, thrown);
-    }
+    await dispatch(
+      dataRequest<UserDetail>({
+        call: () => ({
+          method: 'GET',
+          path: fillPath(ApiRoutes.USER_DETAIL_BY_SITE, { workSpaceID: workspace, userID }),
+          tokenSet,
+        }),
+        take: (response) =>
+          isNot200(response) || !isRecord(response.data) ? NOT_ACTED_ON : response.data,
+        deliver: (detail) => {
+          try {
+            success(detail);
+          } catch (thrown) {
+            report(error, thrown);
+          }
+        },
+        failure: (failure) => {
+          if (failure.kind === 'beforeSend') report(error, failure);
+        },
+      }),
+    );
   };
 }
 

@@ -206,16 +206,18 @@ describe('a redirect', () => {
 });
 
 describe('httpClient.upload', () => {
-  it('posts a multipart form and resolves whatever the status', async () => {
-    const answer = await httpClient.upload(
-      `${server.origin}/api/danger/report`,
-      [
-        { name: 'area', value: '3' },
-        { name: 'description', value: 'Câble au sol' },
-      ],
-      { Authorization: SECRET },
+  it('posts a multipart form and rejects an error status as a request does', async () => {
+    const error = await failure(
+      httpClient.upload(
+        `${server.origin}/api/danger/report`,
+        [
+          { name: 'area', value: '3' },
+          { name: 'description', value: 'Câble au sol' },
+        ],
+        { Authorization: SECRET },
+      ),
     );
-    expect(answer.status).toBe(401);
+    expect(error).toMatchObject({ kind: 'status', status: 401 });
     const [sent] = await server.requests();
     expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.authorization).toBe(SECRET);

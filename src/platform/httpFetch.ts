@@ -97,7 +97,7 @@ function nextHop(
   hops: number,
 ): Exchange {
   const refuse = (why: string) =>
-    new HttpError('beforeSend', `${current.init.method ?? 'GET'}: redirect refused: ${why}`);
+    HttpError.redirectRefused(`${current.init.method ?? 'GET'}: redirect refused: ${why}`);
   const location = answer.type === 'opaqueredirect' ? null : answer.headers.get('location');
   if (location === null) throw refuse('its target is not known');
   const target = resolveLocation(location, current.url);
@@ -159,6 +159,19 @@ async function exchange(send: ManualFetch, first: Exchange): Promise<HttpRespons
   }
 }
 
+/** The one contract of every call: a status outside 200-299 is a failure with its answer. */
+function inSuccessRange<T>(method: string, url: string, response: HttpResponse<unknown>) {
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError(
+      'status',
+      `${method} ${url}: status ${response.status}`,
+      response.status,
+      response.data,
+    );
+  }
+  return response as HttpResponse<T>;
+}
+
 function prepared<T>(make: () => T): T {
   try {
     return make();
@@ -185,16 +198,7 @@ export function createHttpClient(encodeForm: FormEncoder, send: ManualFetch): Ht
           timeoutMs: request.timeoutMs ?? DEFAULT_TIMEOUT_MS,
         };
       });
-      const response = await exchange(send, init);
-      if (response.status < 200 || response.status > 299) {
-        throw new HttpError(
-          'status',
-          `${request.method} ${request.url}: status ${response.status}`,
-          response.status,
-          response.data,
-        );
-      }
-      return response as HttpResponse<T>;
+      return inSuccessRange<T>(request.method, request.url, await exchange(send, init));
     },
 
     async upload(url: string, parts: readonly UploadPart[], headers: Record<string, string>) {
@@ -211,7 +215,8 @@ export function createHttpClient(encodeForm: FormEncoder, send: ManualFetch): Ht
           throw new HttpError('beforeSend', 'the form could not be prepared');
         }
       })();
-      return exchange(send, { ...ready, timeoutMs: DEFAULT_TIMEOUT_MS });
+      const response = await exchange(send, { ...ready, timeoutMs: DEFAULT_TIMEOUT_MS });
+      return inSuccessRange<unknown>('POST', url, response);
     },
   };
 }

@@ -20,7 +20,8 @@ export interface HttpResponse<T> {
 
 /**
  * How a call failed: answered with a status outside 200-299, sent without an
- * answer (no network, refused, broken, too slow), or failed before sending.
+ * answer (no network, refused, broken, too slow), or failed before sending. A
+ * redirect that is refused is a failure before sending, to the place it pointed to.
  */
 export type HttpFailureKind = 'status' | 'noResponse' | 'beforeSend';
 
@@ -29,6 +30,15 @@ export class HttpError extends Error {
   readonly kind: HttpFailureKind;
   readonly status?: number;
   readonly data?: unknown;
+  /** Set on the failure before sending that a refused redirect is. */
+  readonly redirectRefused?: true;
+
+  /** A redirect not followed: another origin, an unknown target, or one too many. */
+  static redirectRefused(message: string): HttpError {
+    const error = new HttpError('beforeSend', message);
+    (error as { redirectRefused?: true }).redirectRefused = true;
+    return error;
+  }
 
   constructor(kind: HttpFailureKind, message: string, status?: number, data?: unknown) {
     super(message);
@@ -44,9 +54,9 @@ export type UploadPart =
   | { name: string; file: { uri: string; fileName: string; type: string } };
 
 export interface HttpClient {
-  /** Resolves for 200-299, rejects with HttpError otherwise. */
+  /** Resolves for 200-299, rejects with HttpError otherwise (and for any failure). */
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
-  /** A multipart form POST; resolves for every status, rejects only when no answer came. */
+  /** A multipart form POST, under the same contract as `request`. */
   upload(
     url: string,
     parts: readonly UploadPart[],

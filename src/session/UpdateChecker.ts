@@ -5,7 +5,7 @@ import { devLog } from '../app/devLog';
 import { translate } from '../i18n/Translator';
 import { alert } from '../platform/alert';
 import { device } from '../platform/device';
-import { httpClient } from '../platform/http';
+import { sendElsewhere } from './request';
 import { links } from '../platform/links';
 import type { PlatformName } from '../platform/types';
 import { isRecord } from '../shared/shapes';
@@ -92,7 +92,7 @@ export class UpdateChecker {
   private async iosStoreVersion(): Promise<string> {
     const bundleId = this.requireBundleId();
     const url = `${withoutTrailingSlash(buildSettings.iosLookupUrl)}/lookup?${query({ lang: 'en', bundleId })}`;
-    const { data } = await httpClient.request<unknown>({ method: 'GET', url });
+    const { data } = await sendElsewhere<unknown>({ method: 'GET', url });
     const results = isRecord(data) ? data.results : undefined;
     if (!Array.isArray(results)) throw new Error('the store lookup gave no result list');
     if (results.length === 0) throw new Error('the application is not in the store');
@@ -105,7 +105,7 @@ export class UpdateChecker {
   private async androidStoreVersion(): Promise<string> {
     const id = this.requireBundleId();
     const url = `${withoutTrailingSlash(buildSettings.androidStoreUrl)}/store/apps/details?${query({ id, hl: 'en' })}`;
-    const { data } = await httpClient.request<unknown>({
+    const { data } = await sendElsewhere<unknown>({
       method: 'GET',
       url,
       headers: { Accept: 'text/html' },

@@ -1,13 +1,14 @@
-// The steps every data call shares, in one order: loading on, read the tenant base
-// URL, send; then loading off with the data, or loading off, the failure flag and
-// the request failure policy.
+// The steps every call to the tenant server shares, in one order: loading on, read
+// the tenant base URL, send; then loading off with the data, or loading off, the
+// failure flag, the caller told, and the request failure policy.
 import type { AppAction } from '../app/appAction';
 import type { AppThunk } from '../app/appThunk';
-import type { HttpResponse } from '../platform/http';
+import type { HttpError, HttpResponse } from '../platform/http';
 import {
   applyFailurePolicy,
   asHttpError,
   readTenantBaseUrl,
+  type FailurePolicy,
   sendToTenant,
   type TenantCall,
 } from './request';
@@ -19,8 +20,10 @@ export type Outcome<T> = { ok: true; data: T } | { ok: false; navigated: boolean
 export const NOT_ACTED_ON = Symbol('not acted on');
 
 export interface DataRequest<T> {
-  loading: (on: boolean) => AppAction;
-  failed: AppAction;
+  /** The call's loading flag; absent for a call that has none. */
+  loading?: (on: boolean) => AppAction;
+  /** Its failure flag, set on every failure; absent for a call that has none. */
+  failed?: AppAction;
   /** Built once the base URL is read, so a token from the state is the one of that moment. */
   call: () => TenantCall;
   /**
@@ -30,30 +33,41 @@ export interface DataRequest<T> {
   take: (response: HttpResponse<unknown>) => T | typeof NOT_ACTED_ON;
   /** Dispatches the data; the Parts put the loading flag before or after it, so the caller places it. */
   deliver: (data: T, loadingOff: () => void) => void;
+  /** The form of the failure policy; null for a call whose failures are only its caller's. */
+  policy?: FailurePolicy | null;
+  /** Told of a failure once the flags are set, before the policy acts on it. */
+  failure?: (error: HttpError) => void;
 }
 
+/** The one road of a call to the tenant server. */
 export function dataRequest<T>({
   loading,
   failed,
   call,
   take,
   deliver,
+  policy = 'data',
+  failure,
 }: DataRequest<T>): AppThunk<Promise<Outcome<T>>> {
   return async (dispatch) => {
-    dispatch(loading(true));
+    if (loading) dispatch(loading(true));
     let data: T | typeof NOT_ACTED_ON;
     try {
       const baseUrl = await readTenantBaseUrl();
       data = take(await sendToTenant(baseUrl, call()));
     } catch (caught) {
-      dispatch(loading(false));
-      dispatch(failed);
-      const navigated = await dispatch(applyFailurePolicy(asHttpError(caught)));
+      const error = asHttpError(caught);
+      if (loading) dispatch(loading(false));
+      if (failed) dispatch(failed);
+      failure?.(error);
+      const navigated = policy === null ? false : await dispatch(applyFailurePolicy(error, policy));
       return { ok: false, navigated };
     }
     // Nothing is dispatched: the loading flag stays as it is.
     if (data === NOT_ACTED_ON) return { ok: false, navigated: false };
-    deliver(data, () => dispatch(loading(false)));
+    deliver(data, () => {
+      if (loading) dispatch(loading(false));
+    });
     return { ok: true, data };
   };
 }

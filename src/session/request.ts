@@ -3,10 +3,19 @@
 import { navigate } from '../app/NavigationService';
 import type { AppThunk } from '../app/appThunk';
 import { devLog } from '../app/devLog';
-import { HttpError, httpClient, type HttpMethod, type HttpResponse } from '../platform/http';
+import {
+  HttpError,
+  httpClient,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadPart,
+} from '../platform/http';
 import { keyValueStore } from '../platform/storage';
 import { DOMAIN_NAME_KEY, USER_TOKENS_KEY } from '../shared/storageKeys';
+import { isAccepted, isUnauthorised, statusOf } from './statusMeanings';
 import { isAllowedBaseUrl } from './tenant';
+import { removeTokens } from './tokens';
 import type { TokenSet } from './types';
 
 export { HttpError };
@@ -33,23 +42,41 @@ export function bearer(tokenSet: TokenSet | undefined): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
 }
 
-export interface TenantCall {
-  method: HttpMethod;
+export type TenantCall = {
   /** An ApiRoutes path with its placeholders filled. */
   path: string;
   /** The TokenSet whose access token authorises the call; 'none' for the token requests. */
   tokenSet: TokenSet | undefined | 'none';
-  body?: unknown;
-}
+} & (
+  | { method: HttpMethod; body?: unknown }
+  /** A multipart form, sent with the Authorization header alone. */
+  | { method: 'POST'; form: readonly UploadPart[] }
+);
 
 /** Sends one call to a base URL read before; every failure is an HttpError. */
 export async function sendToTenant(
   baseUrl: string,
-  { method, path, tokenSet, body }: TenantCall,
+  call: TenantCall,
 ): Promise<HttpResponse<unknown>> {
   try {
-    const headers = tokenSet === 'none' ? {} : bearer(tokenSet);
-    return await httpClient.request<unknown>({ method, url: baseUrl + path, headers, body });
+    const headers = call.tokenSet === 'none' ? {} : bearer(call.tokenSet);
+    const url = baseUrl + call.path;
+    if ('form' in call) return await httpClient.upload(url, call.form, headers);
+    return await httpClient.request<unknown>({
+      method: call.method,
+      url,
+      headers,
+      body: call.body,
+    });
+  } catch (error) {
+    throw asHttpError(error);
+  }
+}
+
+/** A request to a server other than the tenant's; every failure is an HttpError. */
+export async function sendElsewhere<T>(request: HttpRequest): Promise<HttpResponse<T>> {
+  try {
+    return await httpClient.request<T>(request);
   } catch (error) {
     throw asHttpError(error);
   }
@@ -78,24 +105,51 @@ export function malformedAnswer(response: HttpResponse<unknown>): HttpError {
   );
 }
 
+/** A 2xx answer that the caller does not act on, kept whole for it. */
+export function unacceptedAnswer(response: HttpResponse<unknown>): HttpError {
+  return new HttpError(
+    'status',
+    `status ${response.status} not acted on`,
+    response.status,
+    response.data,
+  );
+}
+
 /** A 2xx answer that is not 200: the callers that want exactly 200 leave it alone. */
-export const isNot200 = (response: HttpResponse<unknown>) => response.status !== 200;
+export const isNot200 = (response: HttpResponse<unknown>) => !isAccepted(response.status);
 
 /**
- * The request failure policy of the data calls: 401 removes the stored TokenSet and
- * then opens "SignIn" (AppState stays), no answer opens "ErrorServer". Yields
- * whether it opened a screen.
+ * The two forms of the failure policy differ in what a 401 does: the data calls
+ * remove the stored TokenSet and then open "SignIn", keeping AppState; the sign-in
+ * requests log out (AppState emptied, a new "SignIn"). The password grant, the first
+ * of them, also opens "ErrorConncetion" for a failure before sending.
  */
-export function applyFailurePolicy(error: HttpError): AppThunk<Promise<boolean>> {
-  return async () => {
+export type FailurePolicy = 'data' | 'signIn' | 'passwordGrant';
+
+/**
+ * The request failure policy: a 401 as its form says, no answer opens "ErrorServer",
+ * the rest is the caller's. Yields whether it opened a screen.
+ */
+export function applyFailurePolicy(
+  error: HttpError,
+  policy: FailurePolicy = 'data',
+): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
     devLog('request failed', error);
-    if (error.kind === 'status' && error.status === 401) {
-      await keyValueStore.removeItem(USER_TOKENS_KEY).catch(() => undefined);
-      navigate('SignIn');
+    if (isUnauthorised(statusOf(error))) {
+      if (policy !== 'data') await dispatch(removeTokens());
+      else {
+        await keyValueStore.removeItem(USER_TOKENS_KEY).catch(() => undefined);
+        navigate('SignIn');
+      }
       return true;
     }
     if (error.kind === 'noResponse') {
       navigate('ErrorServer');
+      return true;
+    }
+    if (error.kind === 'beforeSend' && policy === 'passwordGrant') {
+      navigate('ErrorConncetion');
       return true;
     }
     return false;

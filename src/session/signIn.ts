@@ -1,4 +1,3 @@
-import { navigate } from '../app/NavigationService';
 import type { AppThunk } from '../app/appThunk';
 import { fetch_wokrspaces } from '../training/workspaces';
 import { adminTokenCall } from './adminTokenCall';
@@ -14,29 +13,12 @@ import {
 } from './actions';
 import { setTokenFCM } from './push';
 import { dataRequest, NOT_ACTED_ON, type Outcome } from './dataRequest';
-import { asHttpError, callTenant, isNot200, malformedAnswer, type HttpError } from './request';
+import { isNot200, malformedAnswer, type HttpError } from './request';
+import type { HttpResponse } from '../platform/http';
 import { isTokenSet } from '../shared/shapes';
 import { connectedUserOf, serverParametersOf } from './answers';
-import { forgetSession, removeTokens, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
+import { forgetSession, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
-
-/**
- * The sign-in variant of the failure policy: 401 is a logout (AppState emptied, a
- * new "SignIn"), no answer opens "ErrorServer"; the rest is the caller's.
- */
-function applySignInFailurePolicy(error: HttpError): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
-    if (error.kind === 'status' && error.status === 401) {
-      await dispatch(removeTokens());
-      return true;
-    }
-    if (error.kind === 'noResponse') {
-      navigate('ErrorServer');
-      return true;
-    }
-    return false;
-  };
-}
 
 const NOT_TAKEN = { ok: false, navigated: false } as const;
 
@@ -46,21 +28,32 @@ export function getAdminToken(
   errorCb?: (error: HttpError) => void,
 ): AppThunk<Promise<Outcome<TokenSet>>> {
   return async (dispatch) => {
-    try {
-      const response = await callTenant(adminTokenCall());
-      if (isNot200(response)) return NOT_TAKEN;
-      if (!isTokenSet(response.data)) throw malformedAnswer(response);
-      const tokenSet = response.data;
-      dispatch({ type: GET_ADMIN_TOKEN, payload: tokenSet });
-      cb?.(tokenSet);
-      return { ok: true, data: tokenSet };
-    } catch (caught) {
-      const error = asHttpError(caught);
-      const handled = await dispatch(applySignInFailurePolicy(error));
-      if (!handled) errorCb?.(error);
-      return { ok: false, navigated: handled };
-    }
+    let failure: HttpError | undefined;
+    const outcome = await dispatch(
+      dataRequest({
+        call: adminTokenCall,
+        take: tokenSetOf,
+        deliver: (tokenSet) => {
+          dispatch({ type: GET_ADMIN_TOKEN, payload: tokenSet });
+          cb?.(tokenSet);
+        },
+        policy: 'signIn',
+        failure: (error) => {
+          failure = error;
+        },
+      }),
+    );
+    // A failure that opened no screen is the caller's.
+    if (!outcome.ok && !outcome.navigated && failure) errorCb?.(failure);
+    return outcome;
   };
+}
+
+/** A 200 answer's TokenSet; another success status is not acted on, a 200 without one is a refusal. */
+function tokenSetOf(response: HttpResponse<unknown>): TokenSet | typeof NOT_ACTED_ON {
+  if (isNot200(response)) return NOT_ACTED_ON;
+  if (!isTokenSet(response.data)) throw malformedAnswer(response);
+  return response.data;
 }
 
 /** The profile of the holder of the given (user) TokenSet. */
@@ -68,20 +61,23 @@ export function connectedUser(
   cb: (user: ConnectedUser) => void,
   tokenSet: TokenSet,
 ): AppThunk<Promise<Outcome<ConnectedUser>>> {
-  return async (dispatch) => {
-    try {
-      const response = await callTenant({ method: 'GET', path: ApiRoutes.CURRENTUSER, tokenSet });
-      if (isNot200(response)) return NOT_TAKEN;
-      const user = connectedUserOf(response.data);
-      if (!user) throw malformedAnswer(response);
-      dispatch({ type: GET_CONNECTED_USER, payload: user });
-      cb(user);
-      return { ok: true, data: user };
-    } catch (caught) {
-      const navigated = await dispatch(applySignInFailurePolicy(asHttpError(caught)));
-      return { ok: false, navigated };
-    }
-  };
+  return (dispatch) =>
+    dispatch(
+      dataRequest({
+        call: () => ({ method: 'GET', path: ApiRoutes.CURRENTUSER, tokenSet }),
+        take: (response) => {
+          if (isNot200(response)) return NOT_ACTED_ON;
+          const user = connectedUserOf(response.data);
+          if (!user) throw malformedAnswer(response);
+          return user;
+        },
+        deliver: (user) => {
+          dispatch({ type: GET_CONNECTED_USER, payload: user });
+          cb(user);
+        },
+        policy: 'signIn',
+      }),
+    );
 }
 
 /** The server parameters, authorised by the client-credentials TokenSet. */
@@ -147,34 +143,35 @@ export function loginAPI({
       }
       return outcome.navigated ? 'navigated' : 'stopped';
     };
-    let userTokenSet: TokenSet;
-    try {
-      const response = await callTenant({
-        method: 'POST',
-        path: ApiRoutes.LOGIN,
-        tokenSet: 'none',
-        body: {
-          grant_type: AppConfig.grant_type,
-          client_id: AppConfig.client_id,
-          client_secret: AppConfig.client_secret,
-          username,
-          password,
+    let refused = false;
+    const token = await dispatch(
+      dataRequest({
+        call: () => ({
+          method: 'POST',
+          path: ApiRoutes.LOGIN,
+          tokenSet: 'none',
+          body: {
+            grant_type: AppConfig.grant_type,
+            client_id: AppConfig.client_id,
+            client_secret: AppConfig.client_secret,
+            username,
+            password,
+          },
+        }),
+        take: tokenSetOf,
+        deliver: () => undefined,
+        policy: 'passwordGrant',
+        failure: (error) => {
+          refused = true;
+          cbError(error);
         },
-      });
-      // Another success status is not acted on, as for every call that wants a 200;
-      // a 200 without a TokenSet is a refusal.
-      if (isNot200(response)) return stop(NOT_TAKEN);
-      if (!isTokenSet(response.data)) throw malformedAnswer(response);
-      userTokenSet = response.data;
-    } catch (caught) {
-      const error = asHttpError(caught);
-      cbError(error);
-      if (error.kind === 'beforeSend') {
-        navigate('ErrorConncetion');
-        return 'navigated';
-      }
-      return (await dispatch(applySignInFailurePolicy(error))) ? 'navigated' : 'refused';
+      }),
+    );
+    if (!token.ok) {
+      if (token.navigated) return 'navigated';
+      return refused ? 'refused' : stop(NOT_TAKEN);
     }
+    const userTokenSet = token.data;
 
     stored = dispatch(saveTokensOfNewSignIn(userTokenSet));
     const admin = await dispatch(getAdminToken());

@@ -4,6 +4,7 @@ import type { TranslationKey } from '../i18n/keys';
 import type { HttpError } from '../platform/http';
 import { adminTokenCall } from './adminTokenCall';
 import { asHttpError, sendToTenant } from './request';
+import { isAccepted } from './statusMeanings';
 import { tenantBaseUrl } from './tenant';
 
 export type TenantCheckResult =
@@ -20,7 +21,7 @@ export function tenantCheck(label: string): AppThunk<Promise<TenantCheckResult>>
   return async () => {
     try {
       const response = await sendToTenant(tenantBaseUrl(label), adminTokenCall());
-      return response.status === 200 ? { kind: 'valid' } : { kind: 'otherSuccess' };
+      return isAccepted(response.status) ? { kind: 'valid' } : { kind: 'otherSuccess' };
     } catch (caught) {
       return { kind: 'failed', error: asHttpError(caught) };
     }

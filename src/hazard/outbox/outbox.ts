@@ -9,6 +9,7 @@ import { runExclusive } from '../../platform/exclusive';
 import type { HttpError, HttpResponse } from '../../platform/http';
 import { reportFiles } from '../../platform/reportFiles';
 import { readTenantBaseUrl } from '../../session/request';
+import { isFinalRefusal, isReceived, isRetryLater } from '../../session/statusMeanings';
 import type { TokenSet } from '../../session/types';
 import { reportDangers, type ReportOutcome } from '../reportDangers';
 import type { ReportFields } from '../types';
@@ -23,15 +24,6 @@ import {
 } from './outboxStore';
 
 const LOCK = 'trelvo-hazard-outbox';
-
-/** Statuses that say nothing of the report itself: it may well be taken later. */
-const RETRIED_STATUSES = new Set([401, 408, 429]);
-
-export const isFinalRefusal = (status: number) =>
-  status >= 400 && status < 500 && !RETRIED_STATUSES.has(status);
-
-/** Any 2xx means the server has the report; only 200 confirms it. */
-export const isReceived = (status: number) => status >= 200 && status < 300;
 
 const tookIt = (outcome: ReportOutcome) =>
   outcome.kind === 'accepted' || (outcome.kind === 'refused' && isReceived(outcome.status));
@@ -202,7 +194,7 @@ let forced = false;
 /**
  * Sends the waiting reports of the signed-in user, oldest first. A report refused
  * for its own reason does not hold the others back; no answer, or an answer about
- * the session (401, 408, 429), ends the pass. A call made while a pass runs joins it;
+ * the session or the load (to retry later), ends the pass. A call made while a pass runs joins it;
  * `force` ("Send now") skips the waits between tries.
  */
 export function sendWaitingReports({ force = false } = {}): AppThunk<Promise<PassResult>> {
@@ -224,7 +216,7 @@ export function sendWaitingReports({ force = false } = {}): AppThunk<Promise<Pas
         if (outcome === undefined) continue;
         if (tookIt(outcome)) sent += 1;
         if (outcome.kind === 'unsent') offline = true;
-        if (offline || (outcome.kind === 'refused' && RETRIED_STATUSES.has(outcome.status))) break;
+        if (offline || (outcome.kind === 'refused' && isRetryLater(outcome.status))) break;
       }
       const left = (await readOutbox(of).catch(() => [])).filter(
         (kept) => kept.state === 'waiting',

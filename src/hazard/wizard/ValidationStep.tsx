@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../i18n/Translator';
+import { isTooLarge } from '../../session/statusMeanings';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { OutboxBanner } from '../outbox/OutboxBanner';
@@ -35,7 +36,7 @@ function problemText(result: Exclude<ReportResult, { kind: 'sending' | 'accepted
     case 'lost':
       return translate('report_not_kept');
     case 'refused':
-      return translate(result.status === 413 ? 'report_too_long' : 'report_refused');
+      return translate(isTooLarge(result.status) ? 'report_too_long' : 'report_refused');
   }
 }
 

@@ -1,4 +1,5 @@
-import { isFinalRefusal, isReceived, type SubmitResult } from '../outbox/outbox';
+import { isFinalRefusal, isReceived } from '../../session/statusMeanings';
+import type { SubmitResult } from '../outbox/outbox';
 import type { OutboxEntryState } from '../outbox/outboxStore';
 
 /** What became of the report, as step 4 tells it. */
