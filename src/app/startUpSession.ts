@@ -1,5 +1,6 @@
 import { fixedTenantWritten } from '../session/fixedTenant';
 import { loginAPI } from '../session/signIn';
+import { isCredentialsRefused, statusOf } from '../session/statusMeanings';
 import { forgetSession, getConnectedUser, getTokens } from '../session/tokens';
 import type { AppThunk } from './appThunk';
 import { devLog } from './devLog';
@@ -37,7 +38,7 @@ export function startUpSession(color: () => string, signal: AbortSignal): AppThu
         cbSuccess: () => reset('LaunchScreen', { color: color() }),
         cbError: (error) => {
           devLog('silent sign-in refused', error);
-          passwordRefused = error.kind === 'status' && error.status === 400;
+          passwordRefused = isCredentialsRefused(statusOf(error));
         },
       }),
     );
