@@ -14,7 +14,7 @@ import {
 import { secureCredentials } from '../platform/secureCredentials';
 import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
-import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
+import { REFUSED_TENANT_NAMES } from './refusedTenantNames.testdata';
 import { TENANT_CHECK_DELAY_MS } from './useTenantCheck';
 
 const server = withTenantServer();

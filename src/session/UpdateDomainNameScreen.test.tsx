@@ -7,7 +7,7 @@ import { setI18nConfig } from '../i18n/Translator';
 import { fakeAlert, fakeConnectivity, fakeSecureCredentials, fakeStorage } from '../platform/fakes';
 import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
-import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
+import { REFUSED_TENANT_NAMES } from './refusedTenantNames.testdata';
 import { loginAPI } from './signIn';
 
 const server = withTenantServer();

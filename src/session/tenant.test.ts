@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { buildSettings } from '../app/buildSettings';
-import { REFUSED_TENANT_NAMES } from './refusedTenantNames';
+import { REFUSED_TENANT_NAMES } from './refusedTenantNames.testdata';
 import { isAllowedBaseUrl, tenantBaseUrl, tenantLabel } from './tenant';
 
 describe('isAllowedBaseUrl', () => {

@@ -1,16 +1,13 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type CellRendererProps,
   type ListRenderItem,
-  type ScrollViewProps,
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -18,6 +15,7 @@ import type { ScreenNavigation } from '../app/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import { alert } from '../platform/alert';
 import { connectivity } from '../platform/connectivity';
+import { longList } from '../platform/longList';
 import { PullToRefresh } from '../platform/pullToRefresh';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
@@ -37,29 +35,6 @@ interface Props {
 // A record without a usable id still needs a key of its own.
 const keyExtractor = (resource: Resource, index: number) =>
   resource.id === undefined ? `#${index}` : String(resource.id);
-
-/**
- * A cell that is not measured: every row has the height getItemLayout gives. In the
- * browser each measured cell forces a layout of the page at every scroll step.
- */
-function UnmeasuredCell({ style, children }: CellRendererProps<Resource>) {
-  return <View style={style}>{children}</View>;
-}
-
-const CellRenderer = Platform.OS === 'web' ? UnmeasuredCell : undefined;
-
-/**
- * The list follows the scroll in a transition: the rows it adds are drawn in short
- * slices between frames, not in one long task, on a slow processor too.
- */
-function scrollInTransition(props: ScrollViewProps) {
-  const { onScroll } = props;
-  const follow: ScrollViewProps['onScroll'] =
-    onScroll && ((event) => startTransition(() => onScroll(event)));
-  return <ScrollView {...props} onScroll={follow} />;
-}
-
-const renderScrollComponent = Platform.OS === 'web' ? scrollInTransition : undefined;
 
 const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
   length: ITEM_LENGTH,
@@ -128,8 +103,8 @@ export function ElearningList({ navigation }: Props) {
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      CellRendererComponent={CellRenderer}
-      renderScrollComponent={renderScrollComponent}
+      CellRendererComponent={longList.CellRendererComponent}
+      renderScrollComponent={longList.renderScrollComponent}
       refreshControl={refreshControl}
       ItemSeparatorComponent={Separator}
       initialNumToRender={rowsInWindow}

@@ -4,13 +4,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { navigate } from '../../app/NavigationService';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { PictureViewer } from '../../components/PictureViewer';
 import { translate } from '../../i18n/Translator';
 import { keyboard } from '../../platform/keyboard';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { Metrics } from '../../theme/Metrics';
 import { saveReportPicture } from '../actions';
-import { ReportPictureViewer } from './ReportPictureViewer';
 import { PreviousButton, StepButtons } from './StepButtons';
 import { WizardButton } from './WizardButton';
 
@@ -98,7 +98,14 @@ export function DescriptionStep({ color, description, onDescription, previous, r
         }
       />
       {enableImageViwer && picture !== '' ? (
-        <ReportPictureViewer uri={picture} onClose={() => setEnableImageViwer(false)} />
+        <PictureViewer
+          uri={picture}
+          onClose={() => setEnableImageViwer(false)}
+          // The hardware back button belongs to the exit confirmation.
+          closesOnBack={false}
+          backdrop="dimmed"
+          testID="report-picture-viewer"
+        />
       ) : null}
     </View>
   );

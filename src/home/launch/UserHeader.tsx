@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
+import { PictureViewer } from '../../components/PictureViewer';
 import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { displayFirstName } from './firstName';
 import { pictureAddress } from './pictureAddress';
-import { PictureViewer } from './PictureViewer';
 
 const PICTURE_SIZE = moderateScale(64);
 
@@ -46,7 +46,13 @@ export function UserHeader() {
         </Text>
       </View>
       {viewerAddress ? (
-        <PictureViewer uri={viewerAddress} onClose={() => setViewerAddress(null)} />
+        <PictureViewer
+          uri={viewerAddress}
+          onClose={() => setViewerAddress(null)}
+          closesOnBack
+          backdrop="black"
+          testID="picture-viewer"
+        />
       ) : null}
     </View>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../i18n/Translator';
-import { Colors } from '../../theme/Colors';
+import { translate } from '../i18n/Translator';
+import { Colors } from '../theme/Colors';
 import { ZoomGesture } from './zoomGesture';
 
 interface Props {

@@ -1,0 +1,28 @@
+import { startTransition } from 'react';
+import { ScrollView, View, type CellRendererProps, type ScrollViewProps } from 'react-native';
+
+import type { LongListSettings } from './longListTypes';
+
+/**
+ * A cell that is not measured: every row has the height getItemLayout gives. In the
+ * browser each measured cell forces a layout of the page at every scroll step.
+ */
+function UnmeasuredCell({ style, children }: CellRendererProps<unknown>) {
+  return <View style={style}>{children}</View>;
+}
+
+/**
+ * The list follows the scroll in a transition: the rows it adds are drawn in short
+ * slices between frames, not in one long task, on a slow processor too.
+ */
+function scrollInTransition(props: ScrollViewProps) {
+  const { onScroll } = props;
+  const follow: ScrollViewProps['onScroll'] =
+    onScroll && ((event) => startTransition(() => onScroll(event)));
+  return <ScrollView {...props} onScroll={follow} />;
+}
+
+export const longList: LongListSettings = {
+  CellRendererComponent: UnmeasuredCell,
+  renderScrollComponent: scrollInTransition,
+};
