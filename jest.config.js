@@ -29,6 +29,8 @@ const forPlatform = (platform) => ({
 /** The whole suite once per native platform, so that each platform's branches run as themselves. */
 const nativeProject = (platform) => ({
   displayName: platform,
+  // A spy left by one test must not decide the next one.
+  restoreMocks: true,
   preset: 'jest-expo',
   ...forPlatform(platform),
   testEnvironment: '<rootDir>/jest/environment.js',

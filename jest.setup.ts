@@ -1,9 +1,13 @@
 // Every platform service is replaced by its in-memory fake; HTTP stays real and
 // talks to the demo tenant server on loopback.
+// The hardware back button is Android's: there the real module runs over React Native's
+// own back handler (src/testing/hardwareBack.ts presses it); iOS has none, so a fake.
+const onAndroid =
+  jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android';
 const fakedServices = [
   'alert',
   'appExit',
-  'backButton',
+  ...(onAndroid ? [] : ['backButton']),
   'bundledFiles',
   'camera',
   'chat',
@@ -45,6 +49,9 @@ beforeEach(() => {
   jest
     .requireActual<typeof import('./src/platform/fakes')>('./src/platform/fakes')
     .resetPlatformFakes();
+  jest
+    .requireActual<typeof import('./src/testing/hardwareBack')>('./src/testing/hardwareBack')
+    .startWithoutBackHandlers();
 });
 
 // The app reads its build settings from the resolved app config, as a build does.

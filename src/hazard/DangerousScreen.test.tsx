@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { push } from '../app/NavigationService';
 import { connectionStatus } from '../app/actions';
 import { fakeAlert, fakeBackButton, fakeCamera } from '../platform/fakes';
 import { GET_CURRENT_USER } from '../session/actions';
+import { pressHardwareBack } from '../testing/hardwareBack';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { pickerChoice } from '../testing/pickerEntries';
 import { withTenantServer } from '../testing/tenantServer';
@@ -40,7 +42,7 @@ describe('hazard report wizard', () => {
     expect(app.store.getState().areasByLocations).toEqual([]);
 
     act(() => {
-      expect(fakeBackButton.press()).toBe(true);
+      expect(pressHardwareBack()).toBe(true);
     });
     expect(screen.getByTestId('exit-dialog')).toHaveTextContent(
       'Quit Reporting?Are you sure you want to exit Reporting?NoYes',
@@ -50,11 +52,13 @@ describe('hazard report wizard', () => {
     expect(await app.settledStack()).toEqual(['SignUp', 'Dangerous']);
 
     act(() => {
-      fakeBackButton.press();
+      pressHardwareBack();
     });
     fireEvent.press(screen.getByTestId('exit-dialog-yes'));
     expect(await app.settledStack()).toEqual(['SignUp']);
-    expect(fakeBackButton.count).toBe(0);
+    // Leaving removes the wizard's handler: the press is the platform's again.
+    expect(pressHardwareBack()).toBe(false);
+    expect(Platform.OS === 'android' || fakeBackButton.count === 0).toBe(true);
   });
 
   it('binds the step shown to the last value entered', async () => {

@@ -2,13 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { translate } from '../i18n/Translator';
-import {
-  fakeAppExit,
-  fakeBackButton,
-  fakeLinks,
-  fakeStatusBar,
-  fakeStorage,
-} from '../platform/fakes';
+import { fakeAppExit, fakeLinks, fakeStatusBar, fakeStorage } from '../platform/fakes';
+import { pressHardwareBack } from '../testing/hardwareBack';
 import { renderApp } from '../testing/appHarness';
 import { buildSettings } from '../app/buildSettings';
 
@@ -28,7 +23,7 @@ describe('server-error screen', () => {
   it('holds the back button while it is in front', async () => {
     const app = await renderApp('ErrorServer');
     await waitFor(() => expect(backgroundOf('error-server')).toBe('#EF433B'));
-    expect(fakeBackButton.press()).toBe(true);
+    expect(pressHardwareBack()).toBe(true);
     expect(await app.settledStack()).toEqual(['SignUp', 'ErrorServer']);
   });
 

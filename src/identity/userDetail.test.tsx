@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeStorage } from '../platform/fakes';
-import { httpClient } from '../platform/http';
 import { GET_CURRENT_USER } from '../session/actions';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantServer, type Fault } from '../testing/tenantServer';
@@ -10,14 +9,6 @@ import { fetchUserDetailByWorkspace, type UserDetail } from './userDetail';
 
 const server = withTenantServer();
 
-const USER = {
-  grant_type: 'password',
-  client_id: '3_cj4wer02lhz2lk4ltkfe79mtxiznnabbw0e5os9yzid8frzmpf',
-  client_secret: '3asqje3do36f83i59el21jsevtocpk8fdpf1cn8f1sqb3xzcox',
-  username: 'demo.worker',
-  password: 'Demo-2026!',
-};
-
 interface Outcome {
   successes: UserDetail[];
   errors: unknown[];
@@ -25,14 +16,10 @@ interface Outcome {
 
 async function signedIn(signIn = true): Promise<{ app: AppHarness; user: TokenSet }> {
   const app = await renderApp();
-  const answer = await httpClient.request<TokenSet>({
-    method: 'POST',
-    url: `${server.origin}/oauth/v2/token`,
-    body: USER,
-  });
-  fakeStorage.values.set('userTokens', JSON.stringify(answer.data));
-  if (signIn) app.store.dispatch({ type: GET_CURRENT_USER, payload: answer.data });
-  return { app, user: answer.data };
+  const user = await server.userTokenSet();
+  fakeStorage.values.set('userTokens', JSON.stringify(user));
+  if (signIn) app.store.dispatch({ type: GET_CURRENT_USER, payload: user });
+  return { app, user };
 }
 
 async function lookUp(
@@ -80,16 +67,6 @@ describe('fetchUserDetailByWorkspace', () => {
     expect(app.events).not.toContain('USER_LOGOUT');
   });
 
-  it('puts both ids in the path; a 404 calls nothing and opens nothing', async () => {
-    const { app, user } = await signedIn();
-    const outcome = await lookUp(app, 345, 12);
-    expect(await detailPaths()).toEqual([
-      `GET /api/userdetails/site/12/user/345 Bearer ${user.access_token}`,
-    ]);
-    expect(outcome).toEqual({ successes: [], errors: [] });
-    expect(await app.settledStack()).toEqual(['SignUp']);
-  });
-
   it('keeps each value to one path segment', async () => {
     const { app } = await signedIn();
     await lookUp(app, '59?x=1', '../101');
@@ -108,38 +85,51 @@ describe('fetchUserDetailByWorkspace', () => {
     expect(outcome.errors).toEqual([thrown]);
   });
 
-  it('sends nothing and calls nothing without a signed-in token set', async () => {
-    const { app } = await signedIn(false);
-    const outcome = await lookUp(app, 59, 101);
-    expect(outcome).toEqual({ successes: [], errors: [] });
-    expect(await detailPaths()).toEqual([]);
-  });
-
-  it('passes a failure before sending to error, with nothing sent', async () => {
-    const { app } = await signedIn();
-    fakeStorage.values.set('@domainname', 'http://orvantams.example.com');
+  it.each<[string, boolean, (() => void) | undefined, number]>([
+    ['without a signed-in token set, calls nothing', false, undefined, 0],
+    [
+      'with a failure before sending, passes it to error',
+      true,
+      () => fakeStorage.values.set('@domainname', 'http://orvantams.example.com'),
+      1,
+    ],
+  ])('sends nothing %s', async (_case, signIn, prepare, errors) => {
+    const { app } = await signedIn(signIn);
+    prepare?.();
     const outcome = await lookUp(app, 59, 101);
     expect(outcome.successes).toEqual([]);
-    expect(outcome.errors).toHaveLength(1);
+    expect(outcome.errors).toHaveLength(errors);
     expect(await detailPaths()).toEqual([]);
   });
 
-  it.each<[string, Omit<Fault, 'method' | 'path'>, string[], boolean]>([
-    ['401', { status: 401 }, ['SignIn'], true],
-    ['no answer', { drop: true }, ['ErrorServer'], false],
-    ['403', { status: 403 }, [], false],
-    ['500', { status: 500 }, [], false],
-    ['204', { status: 204 }, [], false],
-  ])('answered with %s: no callback', async (_case, fault, opened, tokensRemoved) => {
-    const { app } = await signedIn();
-    await server.setFault({
-      method: 'GET',
-      path: '/api/userdetails/site/:workSpaceID/user/:userID',
-      ...fault,
-    });
-    const outcome = await lookUp(app, 59, 101);
-    expect(outcome).toEqual({ successes: [], errors: [] });
-    expect(await app.settledStack()).toEqual(['SignUp', ...opened]);
-    expect(fakeStorage.values.has('userTokens')).toBe(!tokensRemoved);
-  });
+  // The ids go into the path in the server's order: site first, then user.
+  it.each<
+    [string, Omit<Fault, 'method' | 'path'> | undefined, [number, number], string[], boolean]
+  >([
+    ['404 for an unknown user', undefined, [345, 12], [], false],
+    ['401', { status: 401 }, [59, 101], ['SignIn'], true],
+    ['no answer', { drop: true }, [59, 101], ['ErrorServer'], false],
+    ['403', { status: 403 }, [59, 101], [], false],
+    ['500', { status: 500 }, [59, 101], [], false],
+    ['204', { status: 204 }, [59, 101], [], false],
+  ])(
+    'answered with %s: no callback',
+    async (_case, fault, [userID, workspace], opened, tokensRemoved) => {
+      const { app, user } = await signedIn();
+      if (fault) {
+        await server.setFault({
+          method: 'GET',
+          path: '/api/userdetails/site/:workSpaceID/user/:userID',
+          ...fault,
+        });
+      }
+      const outcome = await lookUp(app, userID, workspace);
+      expect(outcome).toEqual({ successes: [], errors: [] });
+      expect(await app.settledStack()).toEqual(['SignUp', ...opened]);
+      expect(fakeStorage.values.has('userTokens')).toBe(!tokensRemoved);
+      expect((await detailPaths())[0]).toBe(
+        `GET /api/userdetails/site/${workspace}/user/${userID} Bearer ${user.access_token}`,
+      );
+    },
+  );
 });

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentStack, navigationRef } from '../app/NavigationService';
 import { setI18nConfig } from '../i18n/Translator';
-import { fakeBackButton, fakeKeyboard, fakeStorage } from '../platform/fakes';
+import { fakeKeyboard, fakeStorage } from '../platform/fakes';
 import { locale } from '../platform/locale';
+import { pressHardwareBack } from '../testing/hardwareBack';
 import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
 
@@ -176,9 +177,9 @@ describe('SignInScreen', () => {
 
   it('consumes every back press, also once it is covered', async () => {
     await openSignIn();
-    expect(fakeBackButton.press()).toBe(true);
+    expect(pressHardwareBack()).toBe(true);
     fireEvent.press(screen.getByTestId('sign-in-forgot'));
-    expect(fakeBackButton.press()).toBe(true);
+    expect(pressHardwareBack()).toBe(true);
   });
 
   it.each([

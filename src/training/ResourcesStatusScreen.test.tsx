@@ -2,9 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../app/NavigationService';
 import { fakeStorage } from '../platform/fakes';
-import { httpClient } from '../platform/http';
 import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../session/actions';
-import type { ConnectedUser, TokenSet } from '../session/types';
+import type { ConnectedUser } from '../session/types';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
 import {
@@ -29,19 +28,9 @@ const WORKER: ConnectedUser = {
 
 async function dashboard(user: ConnectedUser, prepare?: (app: AppHarness) => void) {
   const app = await renderApp();
-  const answer = await httpClient.request<TokenSet>({
-    method: 'POST',
-    url: `${server.origin}/oauth/v2/token`,
-    body: {
-      grant_type: 'password',
-      client_id: '3_cj4wer02lhz2lk4ltkfe79mtxiznnabbw0e5os9yzid8frzmpf',
-      client_secret: '3asqje3do36f83i59el21jsevtocpk8fdpf1cn8f1sqb3xzcox',
-      username: 'demo.worker',
-      password: 'Demo-2026!',
-    },
-  });
-  fakeStorage.values.set('userTokens', JSON.stringify(answer.data));
-  app.store.dispatch({ type: GET_CURRENT_USER, payload: answer.data });
+  const tokenSet = await server.userTokenSet();
+  fakeStorage.values.set('userTokens', JSON.stringify(tokenSet));
+  app.store.dispatch({ type: GET_CURRENT_USER, payload: tokenSet });
   app.store.dispatch({ type: GET_CONNECTED_USER, payload: user });
   app.store.dispatch({
     type: FETCH_WORKSPACE,

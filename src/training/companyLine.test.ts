@@ -19,6 +19,11 @@ const { value: shapes } = fc.letrec<{ value: unknown }>((tie) => ({
   ),
 }));
 
+const statusOf = (role: unknown): unknown =>
+  role !== null && typeof role === 'object'
+    ? (role as { generalStatus?: unknown }).generalStatus
+    : undefined;
+
 // The company list in its expected shape, with any member values.
 const companies = fc.array(
   fc.record(
@@ -91,4 +96,28 @@ describe('company line', () => {
       }),
     );
   });
+
+  // The roles' order of precedence, "passed" last as what remains with no open status.
+  const ORDER = ['failed', 'incomplete', 'not attempted', 'late', 'refresh', 'passed'];
+  it.each(ORDER.slice(0, -1).map((status, index) => [status, ORDER[index + 1], index] as const))(
+    'takes %s over %s, whatever else the roles hold',
+    (first, second, index) => {
+      const later = fc.constantFrom(...ORDER.slice(index + 1));
+      const role = fc.oneof(fc.record({ generalStatus: later }), shapes);
+      fc.assert(
+        fc.property(
+          fc.array(role, { maxLength: 5 }),
+          fc.nat(),
+          fc.nat(),
+          (others, at, atSecond) => {
+            const roles = [...others];
+            roles.splice(atSecond % (roles.length + 1), 0, { generalStatus: second });
+            roles.splice(at % (roles.length + 1), 0, { generalStatus: first });
+            fc.pre(!roles.some((r) => (ORDER.slice(0, index) as unknown[]).includes(statusOf(r))));
+            expect(parseStatusGeneral({ roles })).toBe(first);
+          },
+        ),
+      );
+    },
+  );
 });

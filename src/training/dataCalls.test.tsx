@@ -21,11 +21,6 @@ const ADMIN = {
   client_id: '4_t77yd69xmmeywyy86y25yca0p859nfgwca9otd9co3diripp1c',
   client_secret: '6daebtywszed2vl90lubxf6p76f2q1r1ra01r9dbq61yx17lfl',
 };
-const USER = {
-  grant_type: 'password',
-  client_id: '3_cj4wer02lhz2lk4ltkfe79mtxiznnabbw0e5os9yzid8frzmpf',
-  client_secret: '3asqje3do36f83i59el21jsevtocpk8fdpf1cn8f1sqb3xzcox',
-};
 
 async function token(body: object): Promise<TokenSet> {
   const answer = await httpClient.request<TokenSet>({
@@ -53,7 +48,7 @@ async function session(
 ): Promise<Session> {
   const app = await renderApp();
   const admin = await token(ADMIN);
-  const user = await token({ ...USER, username, password });
+  const user = await server.userTokenSet(username, password);
   fakeStorage.values.set('userTokens', JSON.stringify(user));
   app.store.dispatch({ type: GET_ADMIN_TOKEN, payload: admin });
   if (signedIn) app.store.dispatch({ type: GET_CURRENT_USER, payload: user });
@@ -154,13 +149,6 @@ describe('fetch_wokrspaces', () => {
 });
 
 describe('general status', () => {
-  it('sends nothing while nobody is signed in', async () => {
-    const s = await session('demo.worker', 'Demo-2026!', false);
-    await s.run(general_status(101));
-    expect(await s.sent()).toEqual([]);
-    expect(s.app.events).toEqual([]);
-  });
-
   it('takes a 200 answer with the current user token', async () => {
     const s = await session();
     await s.run(general_status(102));
@@ -185,13 +173,6 @@ describe('general status', () => {
 });
 
 describe('resources', () => {
-  it('sends nothing while nobody is signed in', async () => {
-    const s = await session('demo.worker', 'Demo-2026!', false);
-    await s.run(resources(101));
-    expect(await s.sent()).toEqual([]);
-    expect(s.app.events).toEqual([]);
-  });
-
   it('stores an object collection as received', async () => {
     const s = await session('solo.worker', 'Solo-2026!');
     await s.run(resources(104));
@@ -271,6 +252,16 @@ const policyTable: [Call, string, object, string[], boolean][] = (
 ]);
 
 describe('the request failure policy', () => {
+  it.each(['general status', 'resources'] as Call[])(
+    'sends no %s call and dispatches nothing while nobody is signed in',
+    async (call) => {
+      const s = await session('demo.worker', 'Demo-2026!', false);
+      await s.run(CALLS[call].run(s));
+      expect(await s.sent()).toEqual([]);
+      expect(s.app.events).toEqual([]);
+    },
+  );
+
   it.each(policyTable)('%s answered with %s', async (call, _case, fault, opened, tokensRemoved) => {
     const s = await session();
     await s.run(CALLS[call].run(s));

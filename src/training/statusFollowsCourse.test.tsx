@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeStorage } from '../platform/fakes';
-import { httpClient } from '../platform/http';
 import { GET_CURRENT_USER } from '../session/actions';
 import type { TokenSet } from '../session/types';
 import { renderApp } from '../testing/appHarness';
@@ -32,17 +31,7 @@ async function passInCourse(tokenSet: TokenSet, id: number) {
 
 it('shows the general status the trackings give, and its change once the module is passed', async () => {
   const app = await renderApp();
-  const { data: tokenSet } = await httpClient.request<TokenSet>({
-    method: 'POST',
-    url: `${server.origin}/oauth/v2/token`,
-    body: {
-      grant_type: 'password',
-      client_id: '3_cj4wer02lhz2lk4ltkfe79mtxiznnabbw0e5os9yzid8frzmpf',
-      client_secret: '3asqje3do36f83i59el21jsevtocpk8fdpf1cn8f1sqb3xzcox',
-      username: 'progress.worker',
-      password: 'Progress-2026!',
-    },
-  });
+  const tokenSet = await server.userTokenSet('progress.worker', 'Progress-2026!');
   fakeStorage.values.set('userTokens', JSON.stringify(tokenSet));
   app.store.dispatch({ type: GET_CURRENT_USER, payload: tokenSet });
   const refresh = () =>
