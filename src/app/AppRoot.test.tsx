@@ -6,7 +6,7 @@ import { fakeStorage } from '../platform/fakes';
 import { AppRoot } from './AppRoot';
 import { currentStack, navigate } from './NavigationService';
 import { createStore } from './store';
-import { tenantBaseUrl } from '../session/tenant';
+import { tenantBaseUrl } from '../session/tenant/tenant';
 
 // A screen that throws while it draws.
 jest.mock('../home/ErrorServerScreen', () => ({

@@ -1,6 +1,6 @@
-import { fixedTenantWritten } from '../session/fixedTenant';
+import { fixedTenantWritten } from '../session/tenant/fixedTenant';
 import { loginAPI } from '../session/signIn';
-import { isCredentialsRefused, statusOf } from '../session/statusMeanings';
+import { isCredentialsRefused, statusOf } from '../shared/request/statusMeanings';
 import { forgetSession, getConnectedUser, getTokens } from '../session/tokens';
 import type { AppThunk } from './appThunk';
 import { devLog } from './devLog';

@@ -1,8 +1,8 @@
 import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes } from '../session/ApiRoutes';
-import { dataRequest } from '../session/dataRequest';
-import { unacceptedAnswer } from '../session/request';
-import { isAccepted, statusOf } from '../session/statusMeanings';
+import { dataRequest } from '../shared/request/dataRequest';
+import { unacceptedAnswer } from '../shared/request/request';
+import { isAccepted, statusOf } from '../shared/request/statusMeanings';
 import type { HttpError, HttpResponse, UploadPart } from '../platform/http';
 import { REPORT_DANGER, faildReportDanger, loadingReportDanger } from './actions';
 import type { ReportFields } from './types';

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import {
   NOTIFICATION_CHANNEL,
   createPushNotificationManager,
-} from '../session/pushNotificationManager';
+} from '../session/push/pushNotificationManager';
 import { FCM_TOKEN_KEY } from '../shared/storageKeys';
 import { fakeStorage } from './fakes';
 

@@ -5,7 +5,7 @@ import { devLog } from '../app/devLog';
 import { translate } from '../i18n/Translator';
 import { alert } from '../platform/alert';
 import { device } from '../platform/device';
-import { sendElsewhere } from './request';
+import { sendElsewhere } from '../shared/request/request';
 import { links } from '../platform/links';
 import type { PlatformName } from '../platform/types';
 import { isRecord } from '../shared/shapes';

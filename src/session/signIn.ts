@@ -11,9 +11,9 @@ import {
   failedConfig,
   loadingConfig,
 } from './actions';
-import { setTokenFCM } from './push';
-import { dataRequest, NOT_ACTED_ON, type Outcome } from './dataRequest';
-import { isNot200, malformedAnswer, type HttpError } from './request';
+import { setTokenFCM } from './push/push';
+import { dataRequest, NOT_ACTED_ON, type Outcome } from '../shared/request/dataRequest';
+import { isNot200, malformedAnswer, type HttpError } from '../shared/request/request';
 import type { HttpResponse } from '../platform/http';
 import { isTokenSet } from '../shared/shapes';
 import { connectedUserOf, serverParametersOf } from './answers';

@@ -1,4 +1,4 @@
-import { isAllowedWebBase } from '../session/tenant';
+import { isAllowedWebBase } from '../session/tenant/tenant';
 import type { ServerParameters } from '../session/types';
 import type { Resource } from './types';
 

@@ -1,7 +1,7 @@
 import type { AppThunk } from '../app/appThunk';
 import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import { dataRequest, NOT_ACTED_ON, type Outcome } from '../session/dataRequest';
-import { isNot200, malformedAnswer } from '../session/request';
+import { dataRequest, NOT_ACTED_ON, type Outcome } from '../shared/request/dataRequest';
+import { isNot200, malformedAnswer } from '../shared/request/request';
 import { isRecord, isText, isWholeNumber, withTypedMembers } from '../shared/shapes';
 import type { ConnectedUser, TokenSet } from '../session/types';
 import {

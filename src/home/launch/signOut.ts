@@ -1,6 +1,6 @@
 import { navigate } from '../../app/NavigationService';
 import type { AppThunk } from '../../app/appThunk';
-import { removeTokenFCM } from '../../session/push';
+import { removeTokenFCM } from '../../session/push/push';
 import { removeTokens } from '../../session/tokens';
 
 const toSignIn = () => navigate('SignIn');

@@ -9,20 +9,20 @@ import {
   View,
 } from 'react-native';
 
-import { navigateByName } from '../app/NavigationService';
-import { useScreenNavigation } from '../app/useScreenNavigation';
-import { LoadingButton } from '../components/LoadingButton';
-import { setI18nConfig, translate } from '../i18n/Translator';
-import { devLog } from '../app/devLog';
-import { alert } from '../platform/alert';
-import { backButton } from '../platform/backButton';
-import { Colors } from '../theme/Colors';
-import { moderateScale } from '../theme/Fonts';
-import { hexToRgbAColor } from '../theme/hexToRgbAColor';
-import { Images } from '../theme/Images';
-import { Metrics } from '../theme/Metrics';
-import { useLightStatusBar } from '../theme/useLightStatusBar';
-import { useStoredColor } from '../theme/useStoredColor';
+import { navigateByName } from '../../app/NavigationService';
+import { useScreenNavigation } from '../../app/useScreenNavigation';
+import { LoadingButton } from '../../components/LoadingButton';
+import { setI18nConfig, translate } from '../../i18n/Translator';
+import { devLog } from '../../app/devLog';
+import { alert } from '../../platform/alert';
+import { backButton } from '../../platform/backButton';
+import { Colors } from '../../theme/Colors';
+import { moderateScale } from '../../theme/Fonts';
+import { hexToRgbAColor } from '../../theme/hexToRgbAColor';
+import { Images } from '../../theme/Images';
+import { Metrics } from '../../theme/Metrics';
+import { useLightStatusBar } from '../../theme/useLightStatusBar';
+import { useStoredColor } from '../../theme/useStoredColor';
 import { TenantNameField } from './TenantNameField';
 import { storeEnteredTenant } from './tenantSwitch';
 import { useTenantCheck } from './useTenantCheck';

@@ -1,6 +1,6 @@
 // What the app reads in an answer's status, named once: every call site asks these
 // instead of comparing status numbers of its own.
-import type { HttpError } from '../platform/http';
+import type { HttpError } from '../../platform/http';
 
 type Status = number | undefined;
 

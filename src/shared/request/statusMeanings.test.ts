@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { HttpError } from '../platform/http';
+import { HttpError } from '../../platform/http';
 import {
   isAccepted,
   isFinalRefusal,

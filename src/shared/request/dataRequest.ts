@@ -1,9 +1,9 @@
 // The steps every call to the tenant server shares, in one order: loading on, read
 // the tenant base URL, send; then loading off with the data, or loading off, the
 // failure flag, the caller told, and the request failure policy.
-import type { AppAction } from '../app/appAction';
-import type { AppThunk } from '../app/appThunk';
-import type { HttpError, HttpResponse } from '../platform/http';
+import type { AppAction } from '../../app/appAction';
+import type { AppThunk } from '../../app/appThunk';
+import type { HttpError, HttpResponse } from '../../platform/http';
 import {
   applyFailurePolicy,
   asHttpError,

@@ -1,9 +1,9 @@
-import { navigateByName } from '../app/NavigationService';
-import { devLog } from '../app/devLog';
-import { connectivity } from '../platform/connectivity';
-import { pushService, type PushMessage } from '../platform/push';
-import { keyValueStore } from '../platform/storage';
-import { FCM_TOKEN_KEY } from '../shared/storageKeys';
+import { navigateByName } from '../../app/NavigationService';
+import { devLog } from '../../app/devLog';
+import { connectivity } from '../../platform/connectivity';
+import { pushService, type PushMessage } from '../../platform/push';
+import { keyValueStore } from '../../platform/storage';
+import { FCM_TOKEN_KEY } from '../../shared/storageKeys';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'fcm_FirebaseNotifiction_default_channel',

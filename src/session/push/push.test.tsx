@@ -1,12 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { fakeConnectivity, fakePush, fakeStorage } from '../platform/fakes';
-import { renderApp, type AppHarness } from '../testing/appHarness';
-import { withTenantServer, type JournalEntry } from '../testing/tenantServer';
+import { fakeConnectivity, fakePush, fakeStorage } from '../../platform/fakes';
+import { renderApp, type AppHarness } from '../../testing/appHarness';
+import { withTenantServer, type JournalEntry } from '../../testing/tenantServer';
 import * as push from './push';
 import { NOTIFICATION_CHANNEL, createPushNotificationManager } from './pushNotificationManager';
-import { loginAPI } from './signIn';
-import { removeTokens } from './tokens';
+import { loginAPI } from '../signIn';
+import { removeTokens } from '../tokens';
 
 const server = withTenantServer();
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
-import type { TranslationKey } from '../i18n/keys';
-import { alert } from '../platform/alert';
-import { connectivity } from '../platform/connectivity';
-import { translate } from '../i18n/Translator';
+import { useAppDispatch } from '../../app/hooks';
+import type { TranslationKey } from '../../i18n/keys';
+import { alert } from '../../platform/alert';
+import { connectivity } from '../../platform/connectivity';
+import { translate } from '../../i18n/Translator';
 import { tenantCheck, tenantCheckFailureText } from './tenantCheck';
 import { tenantEntry } from './tenantEntry';
 

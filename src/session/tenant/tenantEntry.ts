@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../i18n/keys';
+import type { TranslationKey } from '../../i18n/keys';
 import { tenantBaseUrl, tenantLabel } from './tenant';
 
 export type TenantEntry = { label: string } | { refusal: TranslationKey };

@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentStack } from '../app/NavigationService';
-import { buildSettings } from '../app/buildSettings';
-import { createStore } from '../app/store';
-import { setI18nConfig } from '../i18n/Translator';
-import { fakeAlert, fakeConnectivity, fakeSecureCredentials, fakeStorage } from '../platform/fakes';
-import { renderApp } from '../testing/appHarness';
-import { withTenantServer } from '../testing/tenantServer';
+import { currentStack } from '../../app/NavigationService';
+import { buildSettings } from '../../app/buildSettings';
+import { createStore } from '../../app/store';
+import { setI18nConfig } from '../../i18n/Translator';
+import {
+  fakeAlert,
+  fakeConnectivity,
+  fakeSecureCredentials,
+  fakeStorage,
+} from '../../platform/fakes';
+import { renderApp } from '../../testing/appHarness';
+import { withTenantServer } from '../../testing/tenantServer';
 import { REFUSED_TENANT_NAMES } from './refusedTenantNames.testdata';
-import { loginAPI } from './signIn';
+import { loginAPI } from '../signIn';
 
 const server = withTenantServer();
 const COLOR = '#008000';

@@ -1,6 +1,6 @@
-import { buildSettings } from '../app/buildSettings';
-import { keyValueStore } from '../platform/storage';
-import { DOMAIN_KEY, DOMAIN_NAME_KEY } from '../shared/storageKeys';
+import { buildSettings } from '../../app/buildSettings';
+import { keyValueStore } from '../../platform/storage';
+import { DOMAIN_KEY, DOMAIN_NAME_KEY } from '../../shared/storageKeys';
 
 export const FIXED_TENANT = 'orvantams';
 

@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { currentStack } from '../app/NavigationService';
-import { buildSettings } from '../app/buildSettings';
-import { setI18nConfig } from '../i18n/Translator';
-import { fakeAlert, fakeConnectivity, fakeSecureCredentials, fakeStorage } from '../platform/fakes';
-import { secureCredentials } from '../platform/secureCredentials';
-import { pressHardwareBack } from '../testing/hardwareBack';
-import { renderApp } from '../testing/appHarness';
-import { withTenantServer } from '../testing/tenantServer';
+import { currentStack } from '../../app/NavigationService';
+import { buildSettings } from '../../app/buildSettings';
+import { setI18nConfig } from '../../i18n/Translator';
+import {
+  fakeAlert,
+  fakeConnectivity,
+  fakeSecureCredentials,
+  fakeStorage,
+} from '../../platform/fakes';
+import { secureCredentials } from '../../platform/secureCredentials';
+import { pressHardwareBack } from '../../testing/hardwareBack';
+import { renderApp } from '../../testing/appHarness';
+import { withTenantServer } from '../../testing/tenantServer';
 import { REFUSED_TENANT_NAMES } from './refusedTenantNames.testdata';
 import { TENANT_CHECK_DELAY_MS } from './useTenantCheck';
 
@@ -78,7 +83,7 @@ describe('DomainNameScreen', () => {
 
   it('pushes the start-up screen only after both values are written, and no sooner than 600 ms', async () => {
     const writes: string[] = [];
-    const storage = jest.requireMock('../platform/storage').keyValueStore;
+    const storage = jest.requireMock('../../platform/storage').keyValueStore;
     const setItem = jest.spyOn(storage, 'setItem');
     setItem.mockImplementation(async (...args: unknown[]) => {
       const [key, value] = args as [string, string];

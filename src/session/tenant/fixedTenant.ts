@@ -1,10 +1,14 @@
-import { devLog } from '../app/devLog';
-import { keyValueStore } from '../platform/storage';
-import { DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY, USER_TOKENS_KEY } from '../shared/storageKeys';
-import { unregisterAt } from './push';
+import { devLog } from '../../app/devLog';
+import { keyValueStore } from '../../platform/storage';
+import {
+  DOMAIN_NAME_KEY,
+  REGISTERED_FCM_TOKEN_KEY,
+  USER_TOKENS_KEY,
+} from '../../shared/storageKeys';
+import { unregisterAt } from '../push/push';
 import { FIXED_TENANT, isAllowedBaseUrl, storeTenant, tenantBaseUrl } from './tenant';
-import { removeStoredSession } from './tokens';
-import type { TokenSet } from './types';
+import { removeStoredSession } from '../tokens';
+import type { TokenSet } from '../types';
 
 let written: Promise<void> | null = null;
 

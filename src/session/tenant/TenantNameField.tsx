@@ -1,7 +1,7 @@
 import { TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { translate } from '../i18n/Translator';
-import { Colors } from '../theme/Colors';
+import { translate } from '../../i18n/Translator';
+import { Colors } from '../../theme/Colors';
 
 interface Props {
   value: string;

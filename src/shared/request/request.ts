@@ -1,8 +1,8 @@
 // What every call to the tenant server shares: the base URL read from storage at
 // each call, the bearer header, the failure classes and the failure policies.
-import { navigate } from '../app/NavigationService';
-import type { AppThunk } from '../app/appThunk';
-import { devLog } from '../app/devLog';
+import { navigate } from '../../app/NavigationService';
+import type { AppThunk } from '../../app/appThunk';
+import { devLog } from '../../app/devLog';
 import {
   HttpError,
   httpClient,
@@ -10,13 +10,13 @@ import {
   type HttpRequest,
   type HttpResponse,
   type UploadPart,
-} from '../platform/http';
-import { keyValueStore } from '../platform/storage';
-import { DOMAIN_NAME_KEY, USER_TOKENS_KEY } from '../shared/storageKeys';
+} from '../../platform/http';
+import { keyValueStore } from '../../platform/storage';
+import { DOMAIN_NAME_KEY, USER_TOKENS_KEY } from '../storageKeys';
 import { isAccepted, isUnauthorised, statusOf } from './statusMeanings';
-import { isAllowedBaseUrl } from './tenant';
-import { removeTokens } from './tokens';
-import type { TokenSet } from './types';
+import { isAllowedBaseUrl } from '../../session/tenant/tenant';
+import { removeTokens } from '../../session/tokens';
+import type { TokenSet } from '../../session/types';
 
 export { HttpError };
 

@@ -1,10 +1,10 @@
-import { navigate } from '../app/NavigationService';
-import type { AppThunk } from '../app/appThunk';
-import { keyValueStore } from '../platform/storage';
-import { DOMAIN_KEY, DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY } from '../shared/storageKeys';
-import { removeTokenFCM } from './push';
+import { navigate } from '../../app/NavigationService';
+import type { AppThunk } from '../../app/appThunk';
+import { keyValueStore } from '../../platform/storage';
+import { DOMAIN_KEY, DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
+import { removeTokenFCM } from '../push/push';
 import { tenantBaseUrl } from './tenant';
-import { removeStoredSession, removeTokens } from './tokens';
+import { removeStoredSession, removeTokens } from '../tokens';
 
 /**
  * Stores an entered tenant: "@domainname", then "@domain". When it is another

@@ -1,13 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeSecureCredentials, fakeStorage } from '../platform/fakes';
-import { httpClient } from '../platform/http';
-import { secureCredentials } from '../platform/secureCredentials';
-import { withTenantServer } from '../testing/tenantServer';
-import { AppConfig } from './AppConfig';
+import { fakeSecureCredentials, fakeStorage } from '../../platform/fakes';
+import { httpClient } from '../../platform/http';
+import { secureCredentials } from '../../platform/secureCredentials';
+import { withTenantServer } from '../../testing/tenantServer';
+import { AppConfig } from '../AppConfig';
 import { fixedTenantWritten, storeFixedTenantAtStart } from './fixedTenant';
 import { tenantBaseUrl } from './tenant';
-import type { TokenSet } from './types';
+import type { TokenSet } from '../types';
 
 const server = withTenantServer();
 const ACME = { username: 'acme.worker', password: 'Acme-2026!' };

@@ -1,8 +1,8 @@
-import { buildSettings } from '../app/buildSettings';
-import { createStore } from '../app/store';
-import { setI18nConfig } from '../i18n/Translator';
-import { HttpError } from '../platform/http';
-import { withTenantServer } from '../testing/tenantServer';
+import { buildSettings } from '../../app/buildSettings';
+import { createStore } from '../../app/store';
+import { setI18nConfig } from '../../i18n/Translator';
+import { HttpError } from '../../platform/http';
+import { withTenantServer } from '../../testing/tenantServer';
 import { tenantCheck, tenantCheckFailureText } from './tenantCheck';
 
 const server = withTenantServer();

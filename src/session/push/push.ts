@@ -1,12 +1,12 @@
-import type { AppThunk } from '../app/appThunk';
-import { devLog } from '../app/devLog';
-import { pushService } from '../platform/push';
-import { keyValueStore } from '../platform/storage';
-import { ApiRoutes } from './ApiRoutes';
-import { AppConfig } from './AppConfig';
-import { readTenantBaseUrl, sendToTenant } from './request';
-import { REGISTERED_FCM_TOKEN_KEY } from '../shared/storageKeys';
-import type { TokenSet } from './types';
+import type { AppThunk } from '../../app/appThunk';
+import { devLog } from '../../app/devLog';
+import { pushService } from '../../platform/push';
+import { keyValueStore } from '../../platform/storage';
+import { ApiRoutes } from '../ApiRoutes';
+import { AppConfig } from '../AppConfig';
+import { readTenantBaseUrl, sendToTenant } from '../../shared/request/request';
+import { REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
+import type { TokenSet } from '../types';
 
 const registration = (token: string | undefined) => ({
   applicationName: AppConfig.fcm_device_type,
