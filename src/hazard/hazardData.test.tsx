@@ -10,7 +10,25 @@ import type { TokenSet } from '../session/types';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantProxy } from '../testing/tenantProxy';
 import { withTenantServer, type JournalEntry } from '../testing/tenantServer';
-import { saveReportPicture } from './actions';
+import type { AppAction } from '../app/appAction';
+import type { AppState } from '../app/rootReducer';
+import { createStore } from '../app/store';
+import {
+  FETCH_AREAS_BY_LOCATIONS,
+  FETCH_DANGEROUS,
+  FETCH_LOCATIONS,
+  faildAreaByLocations,
+  faildFetchDangerous,
+  faildFetchLocation,
+  faildReportDanger,
+  faildReportPicture,
+  loadingAreaByLocations,
+  loadingFetchDangerous,
+  loadingFetchLocation,
+  loadingReportDanger,
+  loadingReportPicture,
+  saveReportPicture,
+} from './actions';
 import {
   fetchAreaByLocations,
   fetchDangerous,
@@ -318,26 +336,43 @@ describe('slices', () => {
     expect(state).toEqual({ ...initial, getCurrentUser: [] });
   });
 
-  it('composes the hazard slices between the general status and the connection', async () => {
-    const { app } = await signedIn();
-    const keys = Object.keys(app.store.getState());
-    expect(
-      keys.slice(keys.indexOf('failedGeneralStatus') + 1, keys.indexOf('connectionStatus')),
-    ).toEqual([
-      'locations',
-      'locationsLoading',
-      'locationsHasError',
-      'dangerous',
-      'dangerousHasError',
-      'dangerousLoading',
-      'areasByLocations',
-      'areasByLocationsHasError',
-      'areasByLocationsLoading',
-      'reportPicture',
-      'loadingReportPicture',
-      'faildReportPicture',
-      'loadingReportDanger',
-      'faildReportDanger',
-    ]);
+  const location = [{ id: 12, name: 'Usine de Lyon' }];
+  // Each action of the wizard's data reaches one slice, and only that one.
+  const routes: [string, AppAction, keyof AppState, unknown][] = [
+    ['locations', { type: FETCH_LOCATIONS, payload: location }, 'locations', location],
+    ['locations loading', loadingFetchLocation(true), 'locationsLoading', true],
+    ['locations failed', faildFetchLocation(true), 'locationsHasError', true],
+    ['dangers', { type: FETCH_DANGEROUS, payload: location }, 'dangerous', location],
+    ['dangers loading', loadingFetchDangerous(true), 'dangerousLoading', true],
+    ['dangers failed', faildFetchDangerous(true), 'dangerousHasError', true],
+    ['areas', { type: FETCH_AREAS_BY_LOCATIONS, payload: location }, 'areasByLocations', location],
+    ['areas loading', loadingAreaByLocations(true), 'areasByLocationsLoading', true],
+    ['areas failed', faildAreaByLocations(true), 'areasByLocationsHasError', true],
+    ['picture', saveReportPicture('file:///a.jpg'), 'reportPicture', 'file:///a.jpg'],
+    ['picture loading', loadingReportPicture(true), 'loadingReportPicture', true],
+    ['picture failed', faildReportPicture(true), 'faildReportPicture', true],
+    ['report loading', loadingReportDanger(true), 'loadingReportDanger', true],
+    ['report failed', faildReportDanger(true), 'faildReportDanger', true],
+  ];
+
+  it.each(routes)('%s changes its own slice and no other', (_name, action, slice, value) => {
+    const store = createStore();
+    const before = store.getState();
+    store.dispatch(action);
+    const after = store.getState();
+    const changed = (Object.keys(after) as (keyof AppState)[]).filter(
+      (key) => after[key] !== before[key],
+    );
+    expect(changed).toEqual([slice]);
+    expect(after[slice]).toEqual(value);
+  });
+
+  it('composes the hazard slices together, between the general status and the connection', () => {
+    const keys = Object.keys(createStore().getState());
+    const hazard = keys.slice(
+      keys.indexOf('failedGeneralStatus') + 1,
+      keys.indexOf('connectionStatus'),
+    );
+    expect(new Set(hazard)).toEqual(new Set(routes.map(([, , slice]) => slice)));
   });
 });

@@ -16,7 +16,7 @@ const CODE_SIZE = 200;
 const QUIET_ZONE = (CODE_SIZE / 29) * 4;
 
 /** A value of the user record as shown: text as it is, a number as its digits, else empty. */
-export function shownValue(value: unknown): string {
+function shownValue(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -8,7 +8,7 @@ import { fakeStatusBar } from '../platform/fakes';
 import { GET_CONNECTED_USER } from '../session/actions';
 import type { ConnectedUser } from '../session/types';
 import { renderApp } from '../testing/appHarness';
-import { shownValue } from './IdentityCard';
+import { IdentityCard } from './IdentityCard';
 
 beforeAll(() => setI18nConfig());
 
@@ -101,14 +101,33 @@ describe('QrCodeScreen', () => {
     expect(encoded().value).toBe(GUID);
   });
 
-  it('shows any member of the record as text: text as it is, else digits or nothing', () => {
+  it('prints text as it is, a finite number as its digits, and nothing for anything else', () => {
+    const values = fc.oneof(
+      fc.string(),
+      fc.integer(),
+      fc.double(),
+      fc.constantFrom(NaN, Infinity, -0, 1e21),
+      fc.anything(),
+    );
     fc.assert(
-      fc.property(fc.anything(), (value) => {
-        const shown = shownValue(value);
-        expect(typeof shown).toBe('string');
-        if (typeof value === 'string') expect(shown).toBe(value);
-        else if (typeof value !== 'number') expect(shown).toBe('');
+      fc.property(values, values, (mail, locale) => {
+        const card = render(
+          <IdentityCard user={{ ...worker, mail, locale } as unknown as ConnectedUser} />,
+        );
+        const printed = (value: unknown) =>
+          typeof value === 'string'
+            ? value
+            : typeof value === 'number' && Number.isFinite(value)
+              ? String(value)
+              : '';
+        // A line is its label, a space, then the value as printed.
+        const valueOf = (testID: string) =>
+          (card.getByTestId(testID).props.children as unknown[]).at(-1);
+        expect(valueOf('identity-mail')).toBe(printed(mail));
+        expect(valueOf('identity-locale')).toBe(printed(locale));
+        card.unmount();
       }),
+      { numRuns: 200 },
     );
   });
 });

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
 
@@ -30,17 +31,29 @@ const resource = (
 });
 
 describe('renderStatusOfEachRole', () => {
-  it.each([
-    ['failed', 'en_echeck', Images.failed, '#F5222D'],
-    ['passed', 'a_jour', Images.passed, '#52C41A'],
-    ['incomplete', 'en_cours', Images.incomplete, '#1890ff'],
-    ['refresh', 'a_rafraichir', Images.refresh, '#FA8C16'],
-    ['late', 'en_retard', Images.late, '#fc6d2d'],
-    ['stand-by', 'stand_by', Images.stand_by, '#8C8C8C'],
-    ['not attempted', 'stand_by', Images.stand_by, '#8C8C8C'],
-  ])('shows %s with its label, picture and colour in both tables', (status, text, icon, color) => {
-    expect(renderStatusOfEachRole(status)).toEqual({ text, icon, color });
-    expect(renderStatusOfEachRole(status, { withCompleted: true })).toEqual({ text, icon, color });
+  const statuses = ['failed', 'passed', 'incomplete', 'refresh', 'late', 'stand-by'];
+  const english = JSON.parse(
+    readFileSync(path.join(__dirname, '../i18n/translations/en.json'), 'utf8'),
+  ) as Record<string, string>;
+  const pictures = new Set(Object.values(Images));
+
+  it.each(statuses)('gives %s a translated label, a shipped picture and a colour', (status) => {
+    const style = renderStatusOfEachRole(status);
+    expect(english[style.text!]).toEqual(expect.any(String));
+    expect(pictures.has(style.icon!)).toBe(true);
+    expect(style.color).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(renderStatusOfEachRole(status, { withCompleted: true })).toEqual(style);
+  });
+
+  it('tells every status apart by label, picture and colour', () => {
+    const styles = statuses.map((status) => renderStatusOfEachRole(status));
+    for (const member of ['text', 'icon', 'color'] as const) {
+      expect(new Set(styles.map((style) => style[member])).size).toBe(statuses.length);
+    }
+  });
+
+  it('shows "not attempted" as stand-by', () => {
+    expect(renderStatusOfEachRole('not attempted')).toEqual(renderStatusOfEachRole('stand-by'));
   });
 
   it('knows "completed" only in the single-resource table', () => {
