@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { avatarPng } from './png.ts';
 import type { TenantServer } from './server.ts';
-import { call, multipart, startTestServer, userToken } from './testClient.ts';
+import { call, multipart, postReport, startTestServer, userToken } from './testClient.ts';
 
 describe('hazard reporting', () => {
   let server: TenantServer;
@@ -17,14 +17,7 @@ describe('hazard reporting', () => {
   after(() => server.close());
 
   const report = async (form: FormData) => {
-    const { body, contentType } = await multipart(form);
-    return call(server, {
-      method: 'POST',
-      path: '/api/danger/report',
-      token,
-      headers: { 'content-type': contentType },
-      body,
-    });
+    return postReport(server, token, form);
   };
   const fields = (form = new FormData()) => {
     form.append('area', '121');
@@ -196,14 +189,7 @@ describe('hazard report pictures', () => {
     form.append('area', '121');
     form.append('description', 'Câble dénudé');
     form.append('danger', '1');
-    const { body, contentType } = await multipart(form);
-    return call(server, {
-      method: 'POST',
-      path: '/api/danger/report',
-      token,
-      headers: { 'content-type': contentType },
-      body,
-    });
+    return postReport(server, token, form);
   };
 
   it('takes JPEG and PNG told from their bytes, whatever the type sent, and nothing else', async () => {

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 import { avatarPng } from './png.ts';
 import { workerText } from './safetyPage.ts';
 import type { TenantServer } from './server.ts';
-import { call, multipart, startTestServer, userToken } from './testClient.ts';
+import { call, postReport, startTestServer, userToken } from './testClient.ts';
 
 describe('safety manager page', () => {
   let server: TenantServer;
@@ -40,15 +40,8 @@ describe('safety manager page', () => {
     form.append('area', '122');
     form.append('description', description);
     form.append('danger', '3');
-    const { body, contentType } = await multipart(form);
     const token = await userToken(server);
-    return call(server, {
-      method: 'POST',
-      path: '/api/danger/report',
-      token,
-      headers: { 'content-type': contentType },
-      body,
-    });
+    return postReport(server, token, form);
   }
 
   it('lists the reports with names and picture to a company administrator only', async () => {

@@ -146,3 +146,15 @@ export async function multipart(form: FormData): Promise<{ body: Buffer; content
     contentType: request.headers.get('content-type') ?? '',
   };
 }
+
+/** A hazard report posted as the app posts it. */
+export async function postReport(server: TenantServer, token: string, form: FormData) {
+  const { body, contentType } = await multipart(form);
+  return call(server, {
+    method: 'POST',
+    path: '/api/danger/report',
+    token,
+    headers: { 'content-type': contentType },
+    body,
+  });
+}
