@@ -1,41 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import path from 'node:path';
 
 import { expect, test, type TenantAdmin } from './fixtures';
+import { fillReport, inWizard, openWizard, reportsWith } from './hazardWizard';
 import { sessionStored, signIn } from './signIn';
 
-const PHOTO = path.resolve('e2e/pictures/hazard.png');
 const REPORT = { method: 'POST', path: '/api/danger/report' };
 const shot = (name: string) => ({ path: `test-results/outbox/${name}.png` });
 
-async function openWizard(page: Page) {
-  await page.getByTestId('home-hazard-report').click();
-  await expect(page.getByTestId('hazard-site')).toBeVisible();
-}
-
 async function report(page: Page, description: string, options: { photo?: boolean } = {}) {
   await openWizard(page);
-  await page.getByTestId('hazard-site').selectOption({ label: 'USINE DE LYON' });
-  await page.getByTestId('hazard-zone').selectOption({ label: 'QUAI DE CHARGEMENT' });
-  await page.getByTestId('hazard-situation-next').click();
-  await page.getByTestId('hazard-danger').selectOption({ label: 'RISQUE ÉLECTRIQUE' });
-  await page.getByTestId('hazard-danger-next').click();
-  await page.getByTestId('hazard-description').fill(description);
-  if (options.photo) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('hazard-take-photo').click();
-    await (await chooser).setFiles(PHOTO);
-    await expect(page.getByTestId('hazard-photo')).toBeVisible();
-  }
+  await fillReport(page, description, options);
   await page.getByTestId('hazard-report').click();
 }
 
-const inWizard = (page: Page, id: string) => page.getByTestId('dangerous-screen').getByTestId(id);
-
-const storedWith = async (tenant: TenantAdmin, description: string) =>
-  (await tenant.hazardReports()).filter((r) =>
-    r.fields.some(([name, value]) => name === 'description' && value === description),
-  );
 const reportPosts = async (tenant: TenantAdmin) =>
   (await tenant.requests()).filter((r) => r.method === 'POST' && r.path === REPORT.path).length;
 
@@ -55,7 +32,7 @@ test('step 4 for a report sent at once', async ({ page, tenant }) => {
   await report(page, 'Sol glissant');
   await expect(page.getByTestId('hazard-accepted')).toBeVisible();
   await page.screenshot(shot('step-4-sent'));
-  expect(await storedWith(tenant, 'Sol glissant')).toHaveLength(1);
+  expect(await reportsWith(tenant, 'Sol glissant')).toHaveLength(1);
 });
 
 test('a kept report: "Send now" tells there is no network, then that it was sent', async ({
@@ -76,7 +53,7 @@ test('a kept report: "Send now" tells there is no network, then that it was sent
   await expect(inWizard(page, 'outbox-send-result')).toHaveText('1 report sent');
   await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
   await expect(page.getByTestId('hazard-accepted')).toBeVisible();
-  expect(await storedWith(tenant, 'Fuite d’huile')).toHaveLength(1);
+  expect(await reportsWith(tenant, 'Fuite d’huile')).toHaveLength(1);
 });
 
 test('a report refused for good says so', async ({ page, tenant }) => {
@@ -106,7 +83,7 @@ test('storage full: the report is neither sent nor said to be kept, and can be s
 
   await page.getByTestId('hazard-retry').click();
   await expect(page.getByTestId('hazard-accepted')).toBeVisible();
-  expect(await storedWith(tenant, 'Stockage plein')).toHaveLength(1);
+  expect(await reportsWith(tenant, 'Stockage plein')).toHaveLength(1);
 
   await page.reload();
   await expect(page.getByTestId('launch-screen')).toBeVisible();
@@ -149,7 +126,7 @@ test('a photo too large for the storage left: the worker is told, the report say
   await expect(page.getByTestId('hazard-accepted')).toBeVisible();
   await expect(page.getByTestId('hazard-without-photo')).toContainText('without its photo');
   await page.screenshot(shot('step-4-sent-without-photo'));
-  const [stored] = await storedWith(tenant, 'Photo trop lourde');
+  const [stored] = await reportsWith(tenant, 'Photo trop lourde');
   expect(stored!.picture).toBeNull();
 });
 
@@ -170,12 +147,12 @@ test('two tabs and one waiting report: the server gets one copy when the network
   await tenant.fault({ ...REPORT, delayMs: 400 });
 
   await flicker(context, 1);
-  await expect.poll(async () => (await storedWith(tenant, 'Deux onglets')).length).toBe(1);
+  await expect.poll(async () => (await reportsWith(tenant, 'Deux onglets')).length).toBe(1);
   await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
   await flicker(context, 2);
   await expect(other.getByTestId('outbox-banner')).toHaveCount(0);
   expect(await reportPosts(tenant)).toBe(1);
-  expect(await storedWith(tenant, 'Deux onglets')).toHaveLength(1);
+  expect(await reportsWith(tenant, 'Deux onglets')).toHaveLength(1);
   await other.close();
 });
 
@@ -193,6 +170,6 @@ test('a server that stores the report and answers 201 gets one copy, through net
   await page.reload();
   await expect(page.getByTestId('launch-screen')).toBeVisible();
   await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
-  expect(await storedWith(tenant, 'Réponse 201')).toHaveLength(1);
+  expect(await reportsWith(tenant, 'Réponse 201')).toHaveLength(1);
   expect(await reportPosts(tenant)).toBe(1);
 });

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import path from 'node:path';
 
-import { expect, test, type TenantAdmin } from './fixtures';
+import { expect, test } from './fixtures';
 import { tenantOrigin } from './ports';
+import { fillReport, inWizard, openWizard, PHOTO, REPORT_PATH, reportsWith } from './hazardWizard';
 import { signIn } from './signIn';
 
-const PHOTO = path.resolve('e2e/pictures/hazard.png');
-const REPORT_PATH = '/api/danger/report';
 const shot = (name: string) => ({ path: `test-results/hazard/${name}.png` });
 
 /** Width and height of a JPEG, from its start-of-frame segment. */
@@ -23,35 +21,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('not a JPEG');
 }
 
-async function openWizard(page: Page) {
-  await page.getByTestId('home-hazard-report').click();
-  await expect(page.getByTestId('dangerous-screen')).toBeVisible();
-  await expect(page.getByTestId('hazard-site')).toBeVisible();
-}
-
-async function fillReport(page: Page, description: string, options: { photo?: boolean } = {}) {
-  await page.getByTestId('hazard-site').selectOption({ label: 'USINE DE LYON' });
-  await page.getByTestId('hazard-zone').selectOption({ label: 'QUAI DE CHARGEMENT' });
-  await expect(page.getByTestId('hazard-step-situation-complete')).toBeVisible();
-  await page.getByTestId('hazard-situation-next').click();
-  await page.getByTestId('hazard-danger').selectOption({ label: 'RISQUE ÉLECTRIQUE' });
-  await page.getByTestId('hazard-danger-next').click();
-  await page.getByTestId('hazard-description').fill(description);
-  if (options.photo) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('hazard-take-photo').click();
-    await (await chooser).setFiles(PHOTO);
-    await expect(page.getByTestId('hazard-photo')).toBeVisible();
-  }
-}
-
-const inWizard = (page: Page, id: string) => page.getByTestId('dangerous-screen').getByTestId(id);
 const atHome = (page: Page, id: string) => page.getByTestId('launch-screen').getByTestId(id);
-
-const reportsWith = async (tenant: TenantAdmin, description: string) =>
-  (await tenant.hazardReports()).filter((r) =>
-    r.fields.some(([name, value]) => name === 'description' && value === description),
-  );
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);

@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type TenantAdmin } from './fixtures';
+import { expect, test } from './fixtures';
+import { openWizard, reportsWith } from './hazardWizard';
 import { signIn } from './signIn';
 
 const shot = (name: string) => ({ path: `test-results/hazard-wizard/${name}.png` });
 
-const reportsWith = async (tenant: TenantAdmin, description: string) =>
-  (await tenant.hazardReports()).filter((r) =>
-    r.fields.some(([name, value]) => name === 'description' && value === description),
-  );
-
 const optionLabels = (page: Page, testID: string) =>
   page.getByTestId(testID).locator('option').allTextContents();
-
-async function openWizard(page: Page) {
-  await page.getByTestId('home-hazard-report').click();
-  await expect(page.getByTestId('hazard-site')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
