@@ -3,14 +3,12 @@
 // and the zones offered are always those of the site chosen last.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { createStore, type Store } from '../app/store';
-import { fakeStorage } from '../platform/fakes';
 import { GET_CURRENT_USER } from '../session/actions';
+import { withAnsweringServer } from '../testing/answeringServer';
 import { pickerEntries } from '../testing/pickerEntries';
 import { DangerStep } from './wizard/DangerStep';
 import { SituationStep } from './wizard/SituationStep';
@@ -21,34 +19,11 @@ const AREAS = '/api/danger/areasbylocation/';
 
 // Each run sets the body of each path; an areas path not set answers zones named after it.
 let bodies = new Map<string, string>();
-const asked: string[] = [];
-const server = http.createServer((request, response) => {
-  const path = request.url ?? '';
-  asked.push(path);
-  request.resume();
-  request.on('end', () => {
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end(
-      bodies.get(path) ??
-        JSON.stringify({
-          status: 200,
-          data: [{ id: `${path}#1`, name: 'a' }, { id: `${path}#2` }],
-        }),
-    );
-  });
-});
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-beforeEach(() => {
-  const { port } = server.address() as AddressInfo;
-  fakeStorage.values.set('@domainname', `http://orvantams.localhost:${port}`);
-});
+const { asked } = withAnsweringServer(
+  (path) =>
+    bodies.get(path) ??
+    JSON.stringify({ status: 200, data: [{ id: `${path}#1`, name: 'a' }, { id: `${path}#2` }] }),
+);
 
 const wild = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 8 }),

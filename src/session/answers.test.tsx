@@ -3,15 +3,13 @@
 // and each slice keeps the member types the screens rely on.
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createStore, type Store } from '../app/store';
 import { WelcomeBlock } from '../home/launch/WelcomeBlock';
 import { UserHeader } from '../home/launch/UserHeader';
-import { fakeStorage } from '../platform/fakes';
+import { withAnsweringServer } from '../testing/answeringServer';
 import { courseRequest } from '../training/courseRequest';
 import { ElearningList } from '../training/ElearningList';
 import { elearningResources } from '../training/elearningResources';
@@ -25,27 +23,9 @@ const RUNS = 1000;
 const TIMEOUT_MS = 180_000;
 const TOKEN = { access_token: 'generated' };
 
-// One loopback server for every run; each run sets the body it answers with.
+// Each run sets the body every request is answered with.
 let body = '';
-const server = http.createServer((request, response) => {
-  request.resume();
-  request.on('end', () => {
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end(body);
-  });
-});
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-beforeEach(() => {
-  const { port } = server.address() as AddressInfo;
-  fakeStorage.values.set('@domainname', `http://orvantams.localhost:${port}`);
-});
+withAnsweringServer(() => body);
 
 // Values of the wrong type for any member: lone surrogates, numbers, nulls, lists,
 // records, huge texts.
