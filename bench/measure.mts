@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import './loopback.mts';
+import { BENCH_ADDRESS } from './loopback.mts';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { startTenantServer, type TenantServer } from '../tenant-server/src/server.ts';
@@ -239,6 +239,7 @@ function gzippedScripts(dist: string): number {
 }
 
 const server = await startTenantServer({
+  host: BENCH_ADDRESS,
   port: PORT,
   faults: true,
   quiet: true,
@@ -246,11 +247,15 @@ const server = await startTenantServer({
 });
 // The yardstick app, served the same way on the next port.
 const blankServer = await startTenantServer({
+  host: BENCH_ADDRESS,
   port: PORT + 1,
   quiet: true,
   webRoot: join(out, 'blank-dist'),
 });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${BENCH_ADDRESS}`],
+});
 try {
   const bundle = {
     app: gzippedScripts(join(out, 'app-dist')),
