@@ -1,5 +1,6 @@
 // A CPU profile of one measured path, summed by function, for finding where the time goes.
-// Usage: node --import tsx bench/profile.mts <web build dir> <first-render|scroll> [workspace id] [cpu slowdown]
+// Usage: node --import tsx bench/profile.mts <web build dir> <sign-in|first-render|scroll> [workspace id] [cpu slowdown]
+// (a no-minify build keeps the function names); the whole profile goes to /tmp/<what>.cpuprofile.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,10 +11,14 @@ import { BENCH_ADDRESS } from './loopback.mts';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { startTenantServer } from '../tenant-server/src/server.ts';
 
-const [dist, what = 'first-render', workspaceArg = '106', slowdownArg = '1'] = process.argv.slice(2);
+const [dist, what = 'first-render', workspaceArg = '106', slowdownArg = '1'] =
+  process.argv.slice(2);
 const workspaceId = Number(workspaceArg);
 const PORT = Number(process.env.PORT ?? 8090);
-const pageScript = (await import('node:fs')).readFileSync(join(import.meta.dirname, 'page.js'), 'utf8');
+const pageScript = (await import('node:fs')).readFileSync(
+  join(import.meta.dirname, 'page.js'),
+  'utf8',
+);
 
 interface ProfileNode {
   id: number;
@@ -28,23 +33,27 @@ interface Profile {
   endTime: number;
 }
 
-function summary(profile: Profile, top = 40) {
+function summary(profile: Profile, top = 40, from = 0, to = Infinity) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   const name = (node: ProfileNode) => {
     const { functionName, url, lineNumber } = node.callFrame;
     return `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
   };
+  let at = 0;
   profile.samples.forEach((id, index) => {
+    at += (profile.timeDeltas[index] ?? 0) / 1000;
+    if (at < from || at > to) return;
     const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
     const node = byId.get(id)!;
     self.set(name(node), (self.get(name(node)) ?? 0) + delta);
     const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const key = name(byId.get(at)!);
+    for (let up: number | undefined = id; up !== undefined; up = parent.get(up)) {
+      const key = name(byId.get(up)!);
       if (seen.has(key)) continue;
       seen.add(key);
       total.set(key, (total.get(key) ?? 0) + delta);
@@ -59,7 +68,13 @@ function summary(profile: Profile, top = 40) {
   return `span ${((profile.endTime - profile.startTime) / 1000).toFixed(1)} ms\n-- self\n${list(self)}\n-- total\n${list(total)}`;
 }
 
-const server = await startTenantServer({ host: BENCH_ADDRESS, port: PORT, faults: true, quiet: true, webRoot: dist });
+const server = await startTenantServer({
+  host: BENCH_ADDRESS,
+  port: PORT,
+  faults: true,
+  quiet: true,
+  webRoot: dist,
+});
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${BENCH_ADDRESS}`],
@@ -72,45 +87,84 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await page.goto(`http://orvantams.localhost:${PORT}/`);
-  await page.route('**/api/user/*/workspaces', async (route) => {
-    const response = await route.fetch();
-    const workspaces = (await response.json()) as { id: number }[];
-    await route.fulfill({
-      response,
-      json: [...workspaces.filter((w) => w.id === workspaceId), ...workspaces.filter((w) => w.id !== workspaceId)],
+  let startedAt = 0;
+  if (what === 'sign-in') {
+    // From the workspaces answer on: the last step of the chain and the home screen.
+    await page.route('**/api/user/*/workspaces', async (route) => {
+      const response = await route.fetch();
+      await cdp.send('Profiler.start');
+      startedAt = (await page.evaluate('performance.now()')) as number;
+      await route.fulfill({ response });
     });
-  });
-  await page.route('**/api/resourcesbysite/*', async (route) => {
-    const response = await route.fetch();
-    await page.getByTestId('launch-screen').waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    if (what === 'first-render') await cdp.send('Profiler.start');
-    await route.fulfill({ response });
-  });
-  await page.getByTestId('sign-in-username').fill('bench.worker');
-  await page.getByTestId('sign-in-password').fill('Bench-2026!');
+  } else {
+    await page.route('**/api/user/*/workspaces', async (route) => {
+      const response = await route.fetch();
+      const workspaces = (await response.json()) as { id: number }[];
+      await route.fulfill({
+        response,
+        json: [
+          ...workspaces.filter((w) => w.id === workspaceId),
+          ...workspaces.filter((w) => w.id !== workspaceId),
+        ],
+      });
+    });
+    await page.route('**/api/resourcesbysite/*', async (route) => {
+      const response = await route.fetch();
+      await page.getByTestId('launch-screen').waitFor();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      if (what === 'first-render') await cdp.send('Profiler.start');
+      await route.fulfill({ response });
+    });
+  }
+  const [username, password] =
+    what === 'sign-in' ? ['demo.worker', 'Demo-2026!'] : ['bench.worker', 'Bench-2026!'];
+  await page.getByTestId('sign-in-username').fill(username);
+  await page.getByTestId('sign-in-password').fill(password);
   await page.getByTestId('sign-in-submit').click({ delay: 50 });
   await page.waitForFunction(
-    () => (window as unknown as { __bench: { firstRowPainted: number | null } }).__bench.firstRowPainted !== null,
+    () =>
+      (window as unknown as { __bench: { firstRowPainted: number | null } }).__bench
+        .firstRowPainted !== null,
     null,
     { timeout: 60_000 },
   );
-  if (what === 'first-render') {
+  if (what === 'sign-in') {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-    writeFileSync('/tmp/perfprof/first-render.cpuprofile', JSON.stringify(profile));
+    writeFileSync('/tmp/sign-in.cpuprofile', JSON.stringify(profile));
+    const snapshot = (await page.evaluate('window.__bench.snapshot()')) as {
+      firstRowPainted: number;
+      requests: { path: string; end: number }[];
+    };
+    const lastEnd = Math.max(...snapshot.requests.map((entry) => entry.end));
+    const from = lastEnd - startedAt;
+    const to = snapshot.firstRowPainted - startedAt;
+    console.log(`last answer to first row: ${Math.round(to - from)} ms`);
+    console.log(summary(profile, 60, from, to));
+  } else if (what === 'first-render') {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    writeFileSync('/tmp/first-render.cpuprofile', JSON.stringify(profile));
     console.log(summary(profile));
   } else {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(slowdownArg) });
     await cdp.send('Profiler.start');
+    // Page time at the profile's start, near enough to find the long tasks in it.
+    const startedAt = (await page.evaluate('performance.now()')) as number;
     const last = (workspaceId === 105 ? 100000 : 200000) + (workspaceId === 105 ? 50 : 5000);
     const result = await page.evaluate(`window.__bench.fullScroll(${last}, 400)`);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-    writeFileSync('/tmp/perfprof/scroll.cpuprofile', JSON.stringify(profile));
+    writeFileSync('/tmp/scroll.cpuprofile', JSON.stringify(profile));
     console.log(JSON.stringify(result));
-    const longTasks = await page.evaluate('window.__bench.longTasks');
-    console.log(JSON.stringify(longTasks));
+    const longTasks = (await page.evaluate('window.__bench.longTasks')) as {
+      start: number;
+      duration: number;
+    }[];
     console.log(summary(profile));
+    for (const task of longTasks.filter((entry) => entry.start >= startedAt)) {
+      const from = task.start - startedAt;
+      console.log(`\n=== long task at ${Math.round(from)} ms, ${Math.round(task.duration)} ms`);
+      console.log(summary(profile, 25, from - 2, from + task.duration + 2));
+    }
   }
 } finally {
   await browser.close();
