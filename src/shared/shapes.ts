@@ -42,7 +42,8 @@ export function setMember(target: Record<string, unknown>, name: string, value: 
   });
 }
 
-const hasOwn = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
+export const hasOwn = (record: object, name: string) =>
+  Object.prototype.hasOwnProperty.call(record, name);
 
 export type MemberGuards = Record<string, (value: unknown) => boolean>;
 
