@@ -33,6 +33,21 @@ interface Profile {
   endTime: number;
 }
 
+/** Profile time (ms) of the first sample whose stack holds the named function. */
+function firstSampleOf(profile: Profile, functionName: string): number {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  let at = 0;
+  for (const [index, id] of profile.samples.entries()) {
+    at += (profile.timeDeltas[index] ?? 0) / 1000;
+    for (let up: number | undefined = id; up !== undefined; up = parent.get(up))
+      if (byId.get(up)!.callFrame.functionName === functionName) return at;
+  }
+  return Infinity;
+}
+
 function summary(profile: Profile, top = 40, from = 0, to = Infinity) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
@@ -87,13 +102,11 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await page.goto(`http://orvantams.localhost:${PORT}/`);
-  let startedAt = 0;
   if (what === 'sign-in') {
     // From the workspaces answer on: the last step of the chain and the home screen.
     await page.route('**/api/user/*/workspaces', async (route) => {
       const response = await route.fetch();
       await cdp.send('Profiler.start');
-      startedAt = (await page.evaluate('performance.now()')) as number;
       await route.fulfill({ response });
     });
   } else {
@@ -136,10 +149,16 @@ try {
       requests: { path: string; end: number }[];
     };
     const lastEnd = Math.max(...snapshot.requests.map((entry) => entry.end));
-    const from = lastEnd - startedAt;
-    const to = snapshot.firstRowPainted - startedAt;
-    console.log(`last answer to first row: ${Math.round(to - from)} ms`);
-    console.log(summary(profile, 60, from, to));
+    const afterRequests = snapshot.firstRowPainted - lastEnd;
+    // The profile's clock is not the page's: the window opens where the later of the
+    // last two answers is read, and lasts as long as the page measured.
+    const from = Math.max(
+      ...['resourceCollectionOf', 'serverParametersOf']
+        .map((name) => firstSampleOf(profile, name))
+        .filter(Number.isFinite),
+    );
+    console.log(`last answer to first row: ${Math.round(afterRequests)} ms`);
+    console.log(summary(profile, 70, from - 1, from + afterRequests));
   } else if (what === 'first-render') {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     writeFileSync('/tmp/first-render.cpuprofile', JSON.stringify(profile));
