@@ -1,5 +1,5 @@
 // A CPU profile of one measured path, summed by function, for finding where the time goes.
-// Usage: node --import tsx bench/profile.mts <web build dir> <sign-in|first-render|scroll> [workspace id] [cpu slowdown]
+// Usage: node --import tsx bench/profile.mts <web build dir> <chain|sign-in|first-render|scroll> [workspace id] [cpu slowdown]
 // (a no-minify build keeps the function names); the whole profile goes to /tmp/<what>.cpuprofile.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -102,7 +102,11 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await page.goto(`http://orvantams.localhost:${PORT}/`);
-  if (what === 'sign-in') {
+  if (what === 'chain') {
+    // The whole sign-in, from the press: the app's work between the chained requests.
+    await page.getByTestId('sign-in-submit').waitFor();
+    await cdp.send('Profiler.start');
+  } else if (what === 'sign-in') {
     // From the workspaces answer on: the last step of the chain and the home screen.
     await page.route('**/api/user/*/workspaces', async (route) => {
       const response = await route.fetch();
@@ -130,7 +134,9 @@ try {
     });
   }
   const [username, password] =
-    what === 'sign-in' ? ['demo.worker', 'Demo-2026!'] : ['bench.worker', 'Bench-2026!'];
+    what === 'sign-in' || what === 'chain'
+      ? ['demo.worker', 'Demo-2026!']
+      : ['bench.worker', 'Bench-2026!'];
   await page.getByTestId('sign-in-username').fill(username);
   await page.getByTestId('sign-in-password').fill(password);
   await page.getByTestId('sign-in-submit').click({ delay: 50 });
@@ -141,7 +147,11 @@ try {
     null,
     { timeout: 60_000 },
   );
-  if (what === 'sign-in') {
+  if (what === 'chain') {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    writeFileSync('/tmp/chain.cpuprofile', JSON.stringify(profile));
+    console.log(summary(profile, 120));
+  } else if (what === 'sign-in') {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     writeFileSync('/tmp/sign-in.cpuprofile', JSON.stringify(profile));
     const snapshot = (await page.evaluate('window.__bench.snapshot()')) as {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { resourceCollectionOf, resourceList, trackingOf } from './resourceCollection';
 import type { Resource } from './types';
