@@ -1,9 +1,13 @@
-// Browsers resolve *.localhost to loopback by themselves; Node does not. The
-// benchmark's own requests (Playwright's route.fetch) need the same names.
+// The benchmark's servers listen on a loopback address of their own (BENCH_ADDRESS),
+// away from the browser tests' 127.0.0.10 and up and from a server on 127.0.0.1:8090.
+// Its browser maps every *.localhost name there; Node's own requests (Playwright's
+// route.fetch) need the same names.
 import dns from 'node:dns';
 
+export const BENCH_ADDRESS = process.env.BENCH_ADDRESS ?? '127.0.0.90';
+
 const loopbackName = /(^|\.)localhost$/i;
-const v4 = { address: '127.0.0.1', family: 4 };
+const v4 = { address: BENCH_ADDRESS, family: 4 };
 
 type LookupCallback = (error: Error | null, address: unknown, family?: number) => void;
 type LookupOptions = { all?: boolean } | number | undefined;

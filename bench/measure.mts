@@ -1,13 +1,13 @@
 // The benchmark figures, each against its goal, measured in one run.
 // Usage: node --import tsx bench/measure.mts <results dir>  (bench/run.mjs builds first)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem, type } from 'node:os';
+import { cpus, loadavg, totalmem, type } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import './loopback.mts';
+import { BENCH_ADDRESS } from './loopback.mts';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { startTenantServer, type TenantServer } from '../tenant-server/src/server.ts';
@@ -17,6 +17,8 @@ const PORT = Number(process.env.PORT ?? 8090);
 const APP = `http://orvantams.localhost:${PORT}/`;
 const LATENCY_MS = 100;
 const RUNS = 5;
+/** Separate series of every figure, for the spread: the machine may be shared. */
+const SERIES = Math.max(1, Number(process.env.BENCH_SERIES ?? 3));
 const TAP_MS = 50;
 // Password grant, client-credentials grant, connected user, workspaces, then the
 // resources (the rows) alongside the server parameters (which open the home screen).
@@ -30,7 +32,7 @@ interface Snapshot {
   pressed: number | null;
   firstRowPainted: number | null;
   firstScreenPainted: number | null;
-  requests: { path: string; start: number; end: number }[];
+  requests: { path: string; start: number; end: number; size: number }[];
 }
 
 interface ScrollResult {
@@ -174,26 +176,55 @@ async function openWorkspace(browser: Browser, server: TenantServer, workspaceId
   const answer = result.requests.find((entry) => entry.path.startsWith('/api/resourcesbysite/'));
   if (!answer || !answer.path.endsWith(`/${workspaceId}`))
     throw new Error(`workspace ${workspaceId} was not opened`);
-  return { page, firstRenderMs: result.firstRowPainted! - answer.end };
+  return {
+    page,
+    firstRenderMs: result.firstRowPainted! - answer.end,
+    answerBytes: answer.size,
+  };
 }
 
 /** Scrolls the list to its last row, 400 px a frame, counting the long tasks meanwhile. */
 const fullScroll = (page: Page, lastId: number) =>
   page.evaluate(`window.__bench.fullScroll(${lastId}, 400)`) as Promise<ScrollResult>;
 
+interface ListFigures {
+  firstRenderMs: number;
+  scroll: ScrollResult;
+  /** The page's JavaScript heap after the full scroll, garbage collected, in bytes. */
+  heapBytes: number;
+  /** The resources answer's body, in bytes. */
+  answerBytes: number;
+}
+
+/** The JavaScript heap the page holds once its garbage is collected. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
 async function listScaling(browser: Browser, server: TenantServer) {
-  const figures: Record<string, { firstRenderMs: number; scroll: ScrollResult }> = {};
+  const figures: Record<string, ListFigures> = {};
   for (const [name, workspace] of Object.entries(WORKSPACES)) {
     const renders: number[] = [];
-    let scroll: ScrollResult | undefined;
+    let last: Omit<ListFigures, 'firstRenderMs'> | undefined;
     for (let run = 0; run < RUNS; run++) {
-      const { page, firstRenderMs } = await openWorkspace(browser, server, workspace.id);
+      const { page, firstRenderMs, answerBytes } = await openWorkspace(
+        browser,
+        server,
+        workspace.id,
+      );
       renders.push(firstRenderMs);
       const lastId = (workspace.id === 105 ? 100000 : 200000) + workspace.modules;
-      if (run === RUNS - 1) scroll = await fullScroll(page, lastId);
+      if (run === RUNS - 1) {
+        const scroll = await fullScroll(page, lastId);
+        last = { scroll, heapBytes: await heapAfterCollection(page), answerBytes };
+      }
       await page.context().close();
     }
-    figures[name] = { firstRenderMs: median(renders), scroll: scroll! };
+    figures[name] = { firstRenderMs: median(renders), ...last! };
   }
   return figures;
 }
@@ -239,6 +270,7 @@ function gzippedScripts(dist: string): number {
 }
 
 const server = await startTenantServer({
+  host: BENCH_ADDRESS,
   port: PORT,
   faults: true,
   quiet: true,
@@ -246,16 +278,17 @@ const server = await startTenantServer({
 });
 // The yardstick app, served the same way on the next port.
 const blankServer = await startTenantServer({
+  host: BENCH_ADDRESS,
   port: PORT + 1,
   quiet: true,
   webRoot: join(out, 'blank-dist'),
 });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-try {
-  const bundle = {
-    app: gzippedScripts(join(out, 'app-dist')),
-    blank: gzippedScripts(join(out, 'blank-dist')),
-  };
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${BENCH_ADDRESS}`],
+});
+/** One series of every figure; the benchmark runs several, apart, to show their spread. */
+async function series(browser: Browser, server: TenantServer) {
   const coldStarts = {
     app: await coldStart(browser, APP),
     blank: await coldStart(browser, `http://orvantams.localhost:${PORT + 1}/`),
@@ -264,126 +297,179 @@ try {
   const signInAtZero = await signInToList(browser, server, 0);
   const lists = await listScaling(browser, server);
   const slowScroll = await throttledScroll(browser, server);
+  return { coldStarts, signInAtLatency, signInAtZero, lists, slowScroll };
+}
+
+type Series = Awaited<ReturnType<typeof series>>;
+
+interface Figure {
+  figure: string;
+  goal: string;
+  /** The number the spread is taken of. */
+  value: (s: Series) => number;
+  text: (s: Series) => string;
+  met: (s: Series) => boolean;
+  detail: (s: Series) => string;
+  unit?: string;
+}
+
+try {
+  const bundle = {
+    app: gzippedScripts(join(out, 'app-dist')),
+    blank: gzippedScripts(join(out, 'blank-dist')),
+  };
+  const runs: Series[] = [];
+  for (let run = 0; run < SERIES; run++) {
+    console.log(`series ${run + 1} of ${SERIES}, load average ${loadavg()[0]!.toFixed(2)}`);
+    runs.push(await series(browser, server));
+  }
 
   const chainMs = SIGN_IN_ROUND_TRIPS * LATENCY_MS;
-  const appShare =
-    signInAtLatency.beforeRequests +
-    signInAtLatency.betweenRequests +
-    signInAtLatency.afterRequests;
+  const appShare = ({ signInAtLatency: run }: Series) =>
+    run.beforeRequests + run.betweenRequests + run.afterRequests;
   const ms = (value: number) => `${Math.round(value)} ms`;
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+  const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+  const ratio = (a: number, b: number) => round(a / b);
   const scrollLine = (s: ScrollResult) =>
     `${s.frames} frames in ${s.seconds.toFixed(1)} s, scrolled: ${s.scroller}, rows in page at the end: ${s.rowsInPage}${s.reachedEnd ? '' : ', END NOT REACHED'}`;
-  const scrollFigure = (s: ScrollResult) => ({
-    value: `${s.longTasks} long tasks, longest ${s.longestTaskMs} ms`,
-    met: s.reachedEnd && s.longTasks === 0,
+  const scrollFigure = (figure: string, scroll: (s: Series) => ScrollResult): Figure => ({
+    figure,
+    goal: 'none over 50 ms',
+    value: (s) => scroll(s).longestTaskMs,
+    unit: ' ms (longest)',
+    text: (s) => `${scroll(s).longTasks} long tasks, longest ${scroll(s).longestTaskMs} ms`,
+    met: (s) => scroll(s).reachedEnd && scroll(s).longTasks === 0,
+    detail: (s) => scrollLine(scroll(s)),
   });
-  const ratio = (a: number, b: number) => round(a / b);
-  const firstRender = ratio(lists.large!.firstRenderMs, lists.small!.firstRenderMs);
-  const bundleRatio = ratio(bundle.app, bundle.blank);
-  const coldRatio = ratio(coldStarts.app, coldStarts.blank);
-  const rows: { figure: string; value: string; goal: string; met: boolean; detail: string }[] = [
+  const firstRender = (s: Series) =>
+    ratio(s.lists.large!.firstRenderMs, s.lists.small!.firstRenderMs);
+  const coldRatio = (s: Series) => ratio(s.coldStarts.app, s.coldStarts.blank);
+  // The heap the large list holds beyond the small one's, in sizes of its resources answer.
+  const heapGrowth = ({ lists: { large, small } }: Series) =>
+    round((large!.heapBytes - small!.heapBytes) / large!.answerBytes);
+  const signInPart = (figure: string, part: keyof SignInRun, goalMs: number): Figure => ({
+    figure,
+    goal: `≤ ${goalMs} ms`,
+    value: (s) => s.signInAtLatency[part],
+    unit: ' ms',
+    text: (s) => ms(s.signInAtLatency[part]),
+    met: (s) => s.signInAtLatency[part] <= goalMs,
+    detail: () => '',
+  });
+  const figures: Figure[] = [
     {
       figure: "sign-in: the app's share at L = 100 ms",
-      value: ms(appShare),
       goal: '≤ 60 ms',
-      met: appShare <= 60,
-      detail: `of ${ms(signInAtLatency.total)} from the press to the first row; the rest is the ${SIGN_IN_ROUND_TRIPS} chained round trips with the server's work`,
+      value: appShare,
+      unit: ' ms',
+      text: (s) => ms(appShare(s)),
+      met: (s) => appShare(s) <= 60,
+      detail: (s) =>
+        `of ${ms(s.signInAtLatency.total)} from the press to the first row; the rest is the ${SIGN_IN_ROUND_TRIPS} chained round trips with the server's work`,
     },
-    {
-      figure: '… press to first request',
-      value: ms(signInAtLatency.beforeRequests),
-      goal: '≤ 10 ms',
-      met: signInAtLatency.beforeRequests <= 10,
-      detail: '',
-    },
-    {
-      figure: '… between chained requests, in all',
-      value: ms(signInAtLatency.betweenRequests),
-      goal: '≤ 5 ms',
-      met: signInAtLatency.betweenRequests <= 5,
-      detail: '',
-    },
-    {
-      figure: '… last answer to first row painted',
-      value: ms(signInAtLatency.afterRequests),
-      goal: '≤ 45 ms',
-      met: signInAtLatency.afterRequests <= 45,
-      detail: '',
-    },
+    signInPart('… press to first request', 'beforeRequests', 10),
+    signInPart('… between chained requests, in all', 'betweenRequests', 5),
+    signInPart('… last answer to first row painted', 'afterRequests', 45),
     {
       figure: 'first render, 5000 against 50 modules',
-      value: `${firstRender}`,
       goal: '≤ 1.5',
-      met: firstRender <= 1.5,
-      detail: `${ms(lists.large!.firstRenderMs)} against ${ms(lists.small!.firstRenderMs)}, from the resources answer to the first row painted`,
+      value: firstRender,
+      text: (s) => `${firstRender(s)}`,
+      met: (s) => firstRender(s) <= 1.5,
+      detail: (s) =>
+        `${ms(s.lists.large!.firstRenderMs)} against ${ms(s.lists.small!.firstRenderMs)}, from the resources answer to the first row painted`,
     },
+    scrollFigure('full scroll, 5000 modules', (s) => s.lists.large!.scroll),
+    scrollFigure(
+      `full scroll, 5000 modules, CPU ${PHONE_CPU_SLOWDOWN} × slower`,
+      (s) => s.slowScroll,
+    ),
+    scrollFigure('full scroll, 50 modules', (s) => s.lists.small!.scroll),
     {
-      figure: 'full scroll, 5000 modules',
-      ...scrollFigure(lists.large!.scroll),
-      goal: 'none over 50 ms',
-      detail: scrollLine(lists.large!.scroll),
-    },
-    {
-      figure: `full scroll, 5000 modules, CPU ${PHONE_CPU_SLOWDOWN} × slower`,
-      ...scrollFigure(slowScroll),
-      goal: 'none over 50 ms',
-      detail: scrollLine(slowScroll),
-    },
-    {
-      figure: 'full scroll, 50 modules',
-      ...scrollFigure(lists.small!.scroll),
-      goal: 'none over 50 ms',
-      detail: scrollLine(lists.small!.scroll),
+      figure: 'JavaScript heap after a full scroll, 5000 against 50 modules',
+      goal: '≤ 50 modules + 3 × the answer',
+      value: heapGrowth,
+      unit: ' × the answer',
+      text: (s) => `50 modules + ${heapGrowth(s)} × the answer`,
+      met: (s) => heapGrowth(s) <= 3,
+      detail: ({ lists: { large, small } }) =>
+        `${mb(large!.heapBytes)} against ${mb(small!.heapBytes)} (ratio ${ratio(large!.heapBytes, small!.heapBytes)}); the answer of 5000 modules is ${kb(large!.answerBytes)}`,
     },
     {
       figure: 'cold start to the start-up screen painted, against the blank app',
-      value: `${coldRatio}`,
       goal: '≤ 1.3',
-      met: coldRatio <= 1.3,
-      detail: `${ms(coldStarts.app)} against ${ms(coldStarts.blank)}, from navigation start, empty cache`,
-    },
-    {
-      figure: 'gzipped web JavaScript against the blank app',
-      value: `${bundleRatio}`,
-      goal: '≤ 2.5',
-      met: bundleRatio <= 2.5,
-      detail: `${kb(bundle.app)} against ${kb(bundle.blank)}`,
+      value: coldRatio,
+      text: (s) => `${coldRatio(s)}`,
+      met: (s) => coldRatio(s) <= 1.3,
+      detail: (s) =>
+        `${ms(s.coldStarts.app)} against ${ms(s.coldStarts.blank)}, from navigation start, empty cache`,
     },
   ];
+  const bundleRatio = ratio(bundle.app, bundle.blank);
+  const rows = figures.map((figure) => {
+    const values = runs.map(figure.value);
+    // The series whose figure is the median one stands for the run.
+    const middle = runs[values.indexOf(median(values))]!;
+    const metIn = runs.filter(figure.met).length;
+    const spread = `${round(Math.min(...values))} – ${round(Math.max(...values))}${figure.unit ?? ''}`;
+    return {
+      figure: figure.figure,
+      value: figure.text(middle),
+      spread,
+      goal: figure.goal,
+      met: metIn === runs.length ? 'yes' : `NO (met in ${metIn} of ${runs.length})`,
+      detail: figure.detail(middle),
+    };
+  });
+  rows.push({
+    figure: 'gzipped web JavaScript against the blank app',
+    value: `${bundleRatio}`,
+    spread: '—',
+    goal: '≤ 2.5',
+    met: bundleRatio <= 2.5 ? 'yes' : 'NO',
+    detail: `${kb(bundle.app)} against ${kb(bundle.blank)}`,
+  });
   const machine = `${type()} ${process.arch}, ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}; Chromium ${browser.version()} headless`;
+  const load = loadavg().map((value) => value.toFixed(1));
   const table = [
-    '| Figure | Measured | Goal | Met | Detail |',
-    '|---|---|---|---|---|',
+    '| Figure | Measured (median series) | Spread over the series | Goal | Met in every series | Detail |',
+    '|---|---|---|---|---|---|',
     ...rows.map(
       (row) =>
-        `| ${row.figure} | ${row.value} | ${row.goal} | ${row.met ? 'yes' : 'NO'} | ${row.detail} |`,
+        `| ${row.figure} | ${row.value} | ${row.spread} | ${row.goal} | ${row.met} | ${row.detail} |`,
     ),
   ];
+  const middleSignIn = (key: 'signInAtLatency' | 'signInAtZero') => {
+    const totals = runs.map((run) => run[key].total);
+    return runs[totals.indexOf(median(totals))]![key];
+  };
+  const atLatency = middleSignIn('signInAtLatency');
+  const atZero = middleSignIn('signInAtZero');
   const report = [
     '# Benchmark results',
     '',
-    `Run of ${new Date().toISOString().slice(0, 10)} on ${machine}. Medians of ${RUNS} runs; \`npm run bench\` measures again.`,
+    `Run of ${new Date().toISOString().slice(0, 10)} on ${machine}; load average at the end ${load.join(', ')} (1, 5, 15 min). ${SERIES} series, one after the other, each figure of a series the median of ${RUNS} runs; \`npm run bench\` measures again.`,
     '',
     ...table,
     '',
-    `Sign-in time grows by ${round((signInAtLatency.total - signInAtZero.total) / LATENCY_MS, 1)} × L per unit of latency (${ms(signInAtZero.total)} at L = 0), against ${SIGN_IN_ROUND_TRIPS} round trips in the chain (${chainMs} ms at L = ${LATENCY_MS} ms).`,
+    `Sign-in time grows by ${round((atLatency.total - atZero.total) / LATENCY_MS, 1)} × L per unit of latency (${ms(atZero.total)} at L = 0), against ${SIGN_IN_ROUND_TRIPS} round trips in the chain (${chainMs} ms at L = ${LATENCY_MS} ms).`,
     '',
-    'Where the sign-in time goes (medians, ms):',
+    'Where the sign-in time goes (the median series, ms):',
     '',
     '| L | press to first request | chained requests (of which the password grant) | between requests | last answer to first row painted | total |',
     '|---|---|---|---|---|---|',
     ...(
       [
-        [LATENCY_MS, signInAtLatency],
-        [0, signInAtZero],
+        [LATENCY_MS, atLatency],
+        [0, atZero],
       ] as const
     ).map(([latency, run]) => {
       const n = (value: number) => Math.round(value);
       return `| ${latency} ms | ${n(run.beforeRequests)} | ${n(run.requests)} (${n(run.passwordGrant)}) | ${n(run.betweenRequests)} | ${n(run.afterRequests)} | ${n(run.total)} |`;
     }),
     '',
-    `List figures: bench.worker's workspace of ${WORKSPACES.large.modules} (or ${WORKSPACES.small.modules}) modules opened as the first one (the browser reorders the workspaces answer), its resources answer held back until the home screen is up; the scroll moves the list 400 px a frame to its last row.`,
+    `List figures: bench.worker's workspace of ${WORKSPACES.large.modules} (or ${WORKSPACES.small.modules}) modules opened as the first one (the browser reorders the workspaces answer), its resources answer held back until the home screen is up; the scroll moves the list 400 px a frame to its last row; the heap is read after that scroll, once the page's garbage is collected.`,
     '',
   ].join('\n');
   console.log(`\n${report}`);

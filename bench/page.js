@@ -57,6 +57,7 @@
         path: new URL(entry.name).pathname,
         start: entry.startTime,
         end: entry.responseEnd,
+        size: entry.decodedBodySize,
       }))
       .filter((entry) => entry.path.startsWith('/api/') || entry.path.startsWith('/oauth/')),
   });

@@ -1,6 +1,7 @@
 // npm run bench: builds the app and the blank yardstick app for the web, then
 // measures them in Chromium against the demo tenant server (bench/measure.mts).
-// The browser tests share port 8090 and the build tools: hold their lock throughout.
+// Its servers have a loopback address of their own (BENCH_ADDRESS); the lock keeps two
+// benchmark runs of this machine from measuring each other.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';

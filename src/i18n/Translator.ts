@@ -53,13 +53,14 @@ function interpolate(text: string, values: TranslationValues): string {
 
 /** The text of a key in the loaded language; a key the file lacks shows as itself. */
 export function translate(key: TranslationKey, values?: TranslationValues): string {
-  const cacheKey = values ? key + JSON.stringify(values) : key;
-  const cached = cache.get(cacheKey);
+  // Texts with values are not kept: one per module name would stay for every row
+  // ever drawn, and filling one in costs less than keeping it.
+  if (values) return interpolate(current.texts[key] ?? key, values);
+  const cached = cache.get(key);
   if (cached !== undefined) return cached;
   const text = current.texts[key] ?? key;
-  const result = values ? interpolate(text, values) : text;
-  cache.set(cacheKey, result);
-  return result;
+  cache.set(key, text);
+  return text;
 }
 
 function pluralCategory(count: number): string {

@@ -24,8 +24,16 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[
 export const isWellFormedText = (value: unknown): value is string =>
   typeof value === 'string' && !LONE_SURROGATE.test(value);
 
-/** Defines a member, not assigns it: one named "__proto__" stays a plain member. */
+/**
+ * Sets a member of a plain object made for the purpose: one named "__proto__" is
+ * defined, not assigned, so that it stays a plain member. Every other name is
+ * assigned, which is many times faster than defining it, for the same member.
+ */
 export function setMember(target: Record<string, unknown>, name: string, value: unknown) {
+  if (name !== '__proto__') {
+    target[name] = value;
+    return;
+  }
   Object.defineProperty(target, name, {
     value,
     enumerable: true,
@@ -33,6 +41,9 @@ export function setMember(target: Record<string, unknown>, name: string, value: 
     configurable: true,
   });
 }
+
+export const hasOwn = (record: object, name: string) =>
+  Object.prototype.hasOwnProperty.call(record, name);
 
 export type MemberGuards = Record<string, (value: unknown) => boolean>;
 
@@ -46,8 +57,9 @@ export function withTypedMembers(
   guards: MemberGuards,
 ): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(record)) {
-    const guard = Object.prototype.hasOwnProperty.call(guards, name) ? guards[name] : undefined;
+  for (const name of Object.keys(record)) {
+    const value = record[name];
+    const guard = hasOwn(guards, name) ? guards[name] : undefined;
     if (guard === undefined || guard(value)) setMember(copy, name, value);
   }
   return copy;

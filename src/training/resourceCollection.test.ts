@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import { resourceCollectionOf, resourceList, trackingOf } from './resourceCollection';
+import type { Resource } from './types';
 
 describe('a resources answer where it comes in', () => {
   it('keeps members of the expected types and every other member, and leaves out the rest', () => {
@@ -42,5 +45,82 @@ describe('a resources answer where it comes in', () => {
     }
     expect(Object.getPrototypeOf(collection)).toBe(Object.prototype);
     expect(resourceList(collection)).toEqual([{}, { id: 12 }, { id: 1 }]);
+  });
+});
+
+describe('any resources answer', () => {
+  const member = fc.oneof(fc.jsonValue(), fc.constant(null));
+  const tracking = fc.oneof(
+    member,
+    fc.record(
+      {
+        bestLessonStatus: member,
+        validity: member,
+        progress: member,
+        bestScoreRaw: member,
+        seq: member,
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  const record = fc.record(
+    {
+      id: fc.oneof(fc.nat(), member),
+      type: fc.oneof(fc.constant('E-learning'), member),
+      name: member,
+      mime_type: member,
+      workspace: member,
+      trackings: fc.oneof(tracking, fc.array(tracking, { maxLength: 3 })),
+    },
+    { requiredKeys: [] },
+  );
+  const typed: Record<string, (value: unknown) => boolean> = {
+    id: Number.isSafeInteger,
+    type: (value) => typeof value === 'string',
+    name: (value) => typeof value === 'string',
+    mime_type: (value) => typeof value === 'string',
+  };
+
+  it('is left as received, and read into records whose members have their types', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(record, member), { maxLength: 6 }), (list) => {
+        const answer = JSON.parse(JSON.stringify(list)) as unknown[];
+        const before = JSON.stringify(answer);
+        const collection = resourceCollectionOf(answer) as Record<string, unknown>[];
+        expect(JSON.stringify(answer)).toBe(before);
+        const records = answer.filter(
+          (item): item is Record<string, unknown> =>
+            item !== null && typeof item === 'object' && !Array.isArray(item),
+        );
+        expect(collection).toHaveLength(records.length);
+        collection.forEach((resource, index) => {
+          const received = records[index]!;
+          for (const [name, value] of Object.entries(received)) {
+            if (name === 'trackings') continue;
+            if (!typed[name] || typed[name](value)) expect(resource[name]).toEqual(value);
+            else expect(name in resource).toBe(false);
+          }
+          const tracking = trackingOf(resource as Resource);
+          const first = Array.isArray(received.trackings)
+            ? received.trackings[0]
+            : received.trackings;
+          if (tracking === undefined) return;
+          expect(typeof first).toBe('object');
+          for (const [name, value] of Object.entries(first as object)) {
+            const guard =
+              name === 'bestLessonStatus'
+                ? typed.name
+                : name === 'validity'
+                  ? typed.id
+                  : ['progress', 'bestScoreRaw'].includes(name)
+                    ? Number.isFinite
+                    : undefined;
+            if (!guard || guard(value))
+              expect((tracking as Record<string, unknown>)[name]).toEqual(value);
+            else expect(name in tracking).toBe(false);
+          }
+        });
+      }),
+    );
   });
 });

@@ -1,11 +1,13 @@
 // Reading a workspace's resources as the server sends them.
 import {
+  hasOwn,
   isFiniteNumber,
   isRecord,
   isText,
   isWholeNumber,
   setMember,
   withTypedMembers,
+  type MemberGuards,
 } from '../shared/shapes';
 import type { Resource, ResourceCollection, Tracking } from './types';
 
@@ -43,32 +45,50 @@ export function resourceList(collection: ResourceCollection | undefined | null):
   return records.filter((record): record is Resource => isRecord(record));
 }
 
+// The answer is read once, record by record, before the first row can be drawn: a
+// record whose members all pass is kept as parsed, and only the others are copied.
+const passes = (record: Record<string, unknown>, guards: MemberGuards) =>
+  Object.getPrototypeOf(record) === Object.prototype &&
+  Object.keys(guards).every((name) => !hasOwn(record, name) || guards[name]!(record[name]));
+
+const checked = (record: Record<string, unknown>, guards: MemberGuards) =>
+  passes(record, guards) ? record : withTypedMembers(record, guards);
+
+const TRACKING: MemberGuards = {
+  bestLessonStatus: isText,
+  validity: isWholeNumber,
+  progress: isFiniteNumber,
+  bestScoreRaw: isFiniteNumber,
+};
+
+const RESOURCE: MemberGuards = {
+  id: isWholeNumber,
+  type: isText,
+  name: isText,
+  mime_type: isText,
+  trackings: (value) => isRecord(value) || Array.isArray(value),
+};
+
 const trackingOfAnswer = (value: unknown): unknown =>
-  isRecord(value)
-    ? withTypedMembers(value, {
-        bestLessonStatus: isText,
-        validity: isWholeNumber,
-        progress: isFiniteNumber,
-        bestScoreRaw: isFiniteNumber,
-      })
-    : value;
+  isRecord(value) ? checked(value, TRACKING) : value;
+
+function trackingsOfAnswer(trackings: unknown): unknown {
+  if (!Array.isArray(trackings)) return trackingOfAnswer(trackings);
+  // A list keeps its order: element 0 is the one that counts, whatever it holds.
+  const read = trackings.map(trackingOfAnswer);
+  return read.every((tracking, index) => tracking === trackings[index]) ? trackings : read;
+}
 
 function resourceOfAnswer(record: Record<string, unknown>): Resource {
-  const resource = withTypedMembers(record, {
-    id: isWholeNumber,
-    type: isText,
-    name: isText,
-    mime_type: isText,
-    trackings: (value) => isRecord(value) || Array.isArray(value),
-  });
+  const resource = checked(record, RESOURCE);
   const { trackings } = resource;
-  // A list keeps its order: element 0 is the one that counts, whatever it holds.
-  if (trackings !== undefined) {
-    resource.trackings = Array.isArray(trackings)
-      ? trackings.map(trackingOfAnswer)
-      : trackingOfAnswer(trackings);
-  }
-  return resource as Resource;
+  if (trackings === undefined) return resource as Resource;
+  const read = trackingsOfAnswer(trackings);
+  if (read === trackings) return resource as Resource;
+  // The answer itself is never changed.
+  const copy = resource === record ? withTypedMembers(record, {}) : resource;
+  copy.trackings = read;
+  return copy as Resource;
 }
 
 /**

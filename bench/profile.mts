@@ -1,0 +1,201 @@
+// A CPU profile of one measured path, summed by function, for finding where the time goes.
+// Usage: node --import tsx bench/profile.mts <web build dir> <chain|sign-in|first-render|scroll> [workspace id] [cpu slowdown]
+// (a no-minify build keeps the function names); the whole profile goes to /tmp/<what>.cpuprofile.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { BENCH_ADDRESS } from './loopback.mts';
+
+import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
+import { startTenantServer } from '../tenant-server/src/server.ts';
+
+const [dist, what = 'first-render', workspaceArg = '106', slowdownArg = '1'] =
+  process.argv.slice(2);
+const workspaceId = Number(workspaceArg);
+const PORT = Number(process.env.PORT ?? 8090);
+const pageScript = (await import('node:fs')).readFileSync(
+  join(import.meta.dirname, 'page.js'),
+  'utf8',
+);
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+  endTime: number;
+}
+
+/** Profile time (ms) of the first sample whose stack holds the named function. */
+function firstSampleOf(profile: Profile, functionName: string): number {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  let at = 0;
+  for (const [index, id] of profile.samples.entries()) {
+    at += (profile.timeDeltas[index] ?? 0) / 1000;
+    for (let up: number | undefined = id; up !== undefined; up = parent.get(up))
+      if (byId.get(up)!.callFrame.functionName === functionName) return at;
+  }
+  return Infinity;
+}
+
+function summary(profile: Profile, top = 40, from = 0, to = Infinity) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const name = (node: ProfileNode) => {
+    const { functionName, url, lineNumber } = node.callFrame;
+    return `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+  };
+  let at = 0;
+  profile.samples.forEach((id, index) => {
+    at += (profile.timeDeltas[index] ?? 0) / 1000;
+    if (at < from || at > to) return;
+    const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const node = byId.get(id)!;
+    self.set(name(node), (self.get(name(node)) ?? 0) + delta);
+    const seen = new Set<string>();
+    for (let up: number | undefined = id; up !== undefined; up = parent.get(up)) {
+      const key = name(byId.get(up)!);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + delta);
+    }
+  });
+  const list = (map: Map<string, number>) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([key, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${key}`)
+      .join('\n');
+  return `span ${((profile.endTime - profile.startTime) / 1000).toFixed(1)} ms\n-- self\n${list(self)}\n-- total\n${list(total)}`;
+}
+
+const server = await startTenantServer({
+  host: BENCH_ADDRESS,
+  port: PORT,
+  faults: true,
+  quiet: true,
+  webRoot: dist,
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${BENCH_ADDRESS}`],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: pageScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await page.goto(`http://orvantams.localhost:${PORT}/`);
+  if (what === 'chain') {
+    // The whole sign-in, from the press: the app's work between the chained requests.
+    await page.getByTestId('sign-in-submit').waitFor();
+    await cdp.send('Profiler.start');
+  } else if (what === 'sign-in') {
+    // From the workspaces answer on: the last step of the chain and the home screen.
+    await page.route('**/api/user/*/workspaces', async (route) => {
+      const response = await route.fetch();
+      await cdp.send('Profiler.start');
+      await route.fulfill({ response });
+    });
+  } else {
+    await page.route('**/api/user/*/workspaces', async (route) => {
+      const response = await route.fetch();
+      const workspaces = (await response.json()) as { id: number }[];
+      await route.fulfill({
+        response,
+        json: [
+          ...workspaces.filter((w) => w.id === workspaceId),
+          ...workspaces.filter((w) => w.id !== workspaceId),
+        ],
+      });
+    });
+    await page.route('**/api/resourcesbysite/*', async (route) => {
+      const response = await route.fetch();
+      await page.getByTestId('launch-screen').waitFor();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      if (what === 'first-render') await cdp.send('Profiler.start');
+      await route.fulfill({ response });
+    });
+  }
+  const [username, password] =
+    what === 'sign-in' || what === 'chain'
+      ? ['demo.worker', 'Demo-2026!']
+      : ['bench.worker', 'Bench-2026!'];
+  await page.getByTestId('sign-in-username').fill(username);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click({ delay: 50 });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __bench: { firstRowPainted: number | null } }).__bench
+        .firstRowPainted !== null,
+    null,
+    { timeout: 60_000 },
+  );
+  if (what === 'chain') {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    writeFileSync('/tmp/chain.cpuprofile', JSON.stringify(profile));
+    console.log(summary(profile, 120));
+  } else if (what === 'sign-in') {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    writeFileSync('/tmp/sign-in.cpuprofile', JSON.stringify(profile));
+    const snapshot = (await page.evaluate('window.__bench.snapshot()')) as {
+      firstRowPainted: number;
+      requests: { path: string; end: number }[];
+    };
+    const lastEnd = Math.max(...snapshot.requests.map((entry) => entry.end));
+    const afterRequests = snapshot.firstRowPainted - lastEnd;
+    // The profile's clock is not the page's: the window opens where the later of the
+    // last two answers is read, and lasts as long as the page measured.
+    const from = Math.max(
+      ...['resourceCollectionOf', 'serverParametersOf']
+        .map((name) => firstSampleOf(profile, name))
+        .filter(Number.isFinite),
+    );
+    console.log(`last answer to first row: ${Math.round(afterRequests)} ms`);
+    console.log(summary(profile, 70, from - 1, from + afterRequests));
+  } else if (what === 'first-render') {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    writeFileSync('/tmp/first-render.cpuprofile', JSON.stringify(profile));
+    console.log(summary(profile));
+  } else {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(slowdownArg) });
+    await cdp.send('Profiler.start');
+    // Page time at the profile's start, near enough to find the long tasks in it.
+    const startedAt = (await page.evaluate('performance.now()')) as number;
+    const last = (workspaceId === 105 ? 100000 : 200000) + (workspaceId === 105 ? 50 : 5000);
+    const result = await page.evaluate(`window.__bench.fullScroll(${last}, 400)`);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    writeFileSync('/tmp/scroll.cpuprofile', JSON.stringify(profile));
+    console.log(JSON.stringify(result));
+    const longTasks = (await page.evaluate('window.__bench.longTasks')) as {
+      start: number;
+      duration: number;
+    }[];
+    console.log(summary(profile));
+    for (const task of longTasks.filter((entry) => entry.start >= startedAt)) {
+      const from = task.start - startedAt;
+      console.log(`\n=== long task at ${Math.round(from)} ms, ${Math.round(task.duration)} ms`);
+      console.log(summary(profile, 25, from - 2, from + task.duration + 2));
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
