@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { PopupDialog } from './PopupDialog';
+import { TouchTarget } from './TouchTarget';
 
 interface Props {
   visible: boolean;
@@ -23,7 +24,7 @@ export function MessageDialog({ visible, message, color, onClose }: Props) {
       style={styles.dialog}
     >
       <Text style={styles.message}>{message}</Text>
-      <Pressable
+      <TouchTarget
         onPress={onClose}
         style={({ pressed }) => [styles.ok, { backgroundColor: color }, pressed && styles.pressed]}
         accessibilityRole="button"
@@ -31,7 +32,7 @@ export function MessageDialog({ visible, message, color, onClose }: Props) {
         testID="message-dialog-ok"
       >
         <Text style={styles.okText}>OK</Text>
-      </Pressable>
+      </TouchTarget>
     </PopupDialog>
   );
 }

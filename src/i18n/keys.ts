@@ -118,6 +118,7 @@ export const ACCESSIBILITY_KEYS = [
   'a11y_send_mail',
   'a11y_choose_colour',
   'a11y_play_module',
+  'a11y_close_course',
 ] as const;
 
 export type TranslationKey =

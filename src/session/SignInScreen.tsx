@@ -3,7 +3,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   Text,
   TextInput,
@@ -22,6 +21,7 @@ import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
 import { LoadingButton } from '../components/LoadingButton';
 import { MessageDialog } from '../components/MessageDialog';
+import { TouchTarget } from '../components/TouchTarget';
 import { signInStyles as styles } from './signInStyles';
 import { useSignInForm } from './useSignInForm';
 
@@ -111,7 +111,7 @@ export function SignInScreen() {
                 testID="sign-in-password"
               />
             </Form>
-            <Pressable
+            <TouchTarget
               onPress={() => navigation.navigate('ZendeskChat', { color })}
               style={styles.link}
               accessibilityRole="link"
@@ -119,7 +119,7 @@ export function SignInScreen() {
               testID="sign-in-forgot"
             >
               <Text style={[styles.linkText, { color }]}>{translate('forgot_password')}</Text>
-            </Pressable>
+            </TouchTarget>
             <LoadingButton
               label={buttonLabel}
               loading={loading}

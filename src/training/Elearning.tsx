@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusPicture } from '../components/StatusPicture';
+import { TouchTarget } from '../components/TouchTarget';
 
 import { translate } from '../i18n/Translator';
 import type { TranslationKey } from '../i18n/keys';
@@ -54,7 +55,7 @@ export const Elearning = memo(function Elearning({ resource, onPlay }: Props) {
           <Figure label="score" value={scoreText(tracking?.bestScoreRaw)} />
         </View>
       </View>
-      <Pressable
+      <TouchTarget
         onPress={() => onPlay(resource)}
         disabled={!playable}
         style={[styles.play, !playable && styles.played]}
@@ -65,7 +66,7 @@ export const Elearning = memo(function Elearning({ resource, onPlay }: Props) {
       >
         <MaterialIcons name="play-circle-filled" size={moderateScale(18)} color={Colors.white} />
         <Text style={styles.playText}>{firstLetterToUpperCase(translate('play'))}</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 });

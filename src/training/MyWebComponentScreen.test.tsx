@@ -11,10 +11,11 @@ import { screenTransition, slideAndFade } from '../app/transition';
 import { fakeCourseWebView, fakeOrientation, fakeStatusBar } from '../platform/fakes';
 import { FETCH_CONFIG, GET_CURRENT_USER } from '../session/actions';
 import type { ServerParameters } from '../session/types';
+import { translate } from '../i18n/Translator';
 import { withTenantServer } from '../testing/tenantServer';
 import { select_workspace } from './actions';
 import { COURSE_USER_AGENT } from './courseRequest';
-import { COURSE_PAGE_SCRIPT } from './courseScript';
+import { coursePageScript } from './courseScript';
 import { MyWebComponentScreen } from './MyWebComponentScreen';
 import type { Resource } from './types';
 
@@ -111,7 +112,8 @@ describe('MyWebComponentScreen', () => {
     await openCourse();
     fakeCourseWebView.loadEnd();
     fakeCourseWebView.loadEnd();
-    expect(fakeCourseWebView.state.injected).toEqual([COURSE_PAGE_SCRIPT, COURSE_PAGE_SCRIPT]);
+    const script = coursePageScript(translate('a11y_close_course'));
+    expect(fakeCourseWebView.state.injected).toEqual([script, script]);
   });
 
   it('takes the cover down 600 ms after "runscript", then turns to landscape, once per load', async () => {

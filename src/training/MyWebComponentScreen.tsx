@@ -10,7 +10,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { CourseWebView } from '../platform/courseWebView';
 import { CourseCover } from './courseCover';
 import { COURSE_USER_AGENT, courseRequest, type CourseRefusal } from './courseRequest';
-import { COURSE_PAGE_SCRIPT } from './courseScript';
+import { coursePageScript } from './courseScript';
 import { useCourseSession } from './courseSession';
 
 const REFUSAL_MESSAGES = {
@@ -41,7 +41,7 @@ export function MyWebComponentScreen() {
           <CourseWebView
             request={request}
             userAgent={COURSE_USER_AGENT}
-            script={COURSE_PAGE_SCRIPT}
+            script={coursePageScript(translate('a11y_close_course'))}
             onMessage={onMessage}
             title={elearning?.name ?? ''}
             testID="elearning-page"

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { MIN_TOUCH_SIZE } from '../components/touchSlop';
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
@@ -72,8 +73,9 @@ const styles = StyleSheet.create({
     width: Metrics.WIDTH * 0.4,
     color: Colors.textGray,
     fontSize: moderateScale(14),
-    // The browser's select is only as high as its text otherwise.
-    ...Platform.select({ web: { height: 40 } }),
+    // The browser's select is only as high as its text otherwise; a select cannot hold
+    // an invisible extension, so it is drawn at the smallest touch height itself.
+    ...Platform.select({ web: { height: MIN_TOUCH_SIZE } }),
   },
   item: {
     color: Colors.textGray,

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
+import * as fc from 'fast-check';
 import { JSDOM } from 'jsdom';
 
-import { COURSE_PAGE_SCRIPT } from './courseScript';
+import { coursePageScript } from './courseScript';
 
 const jquery = readFileSync(require.resolve('jquery/dist/jquery.min.js'), 'utf8');
 
@@ -26,7 +27,7 @@ const coursePage = `<body>
 </div>
 </body>`;
 
-function openPage(body: string, withJquery = true) {
+function openPage(body: string, withJquery = true, closeLabel = 'Close the course') {
   const { window } = new JSDOM(body, { runScripts: 'outside-only' });
   const messages: string[] = [];
   Object.assign(window, {
@@ -36,7 +37,7 @@ function openPage(body: string, withJquery = true) {
   return {
     document: window.document,
     messages,
-    run: () => window.eval(COURSE_PAGE_SCRIPT) as unknown,
+    run: () => window.eval(coursePageScript(closeLabel)) as unknown,
   };
 }
 
@@ -68,18 +69,36 @@ describe('course page script', () => {
     expect(style('#content-box').margin).toBe('0px');
   });
 
-  it('adds a close button at the top left of the layout that posts "goback"', () => {
+  it('adds a named close button at the top left of the layout that posts "goback"', () => {
     const { document, messages, run } = openPage(coursePage);
     expect(run()).toBe(true);
     const button = document.getElementById('trelvo-base-layout-body')
       ?.lastElementChild as HTMLButtonElement;
     expect(button.outerHTML).toBe(
-      '<button type="button" class="btn btn-success gobackResources" ' +
-        'style="position: absolute; left: 0px; top: 0px; z-index: 1;"><i class="fa fa-times-circle"></i></button>',
+      '<button type="button" role="button" class="btn btn-success gobackResources" ' +
+        'aria-label="Close the course" style="position: absolute; left: 0px; top: 0px; z-index: 1;">' +
+        '<i class="fa fa-times-circle" aria-hidden="true"></i>' +
+        '<span class="gobackReach" style="position: absolute; left: 0px; top: 0px; width: 44px; height: 44px;"></span>' +
+        '</button>',
     );
     expect(messages).toEqual(['runscript']);
-    button.click();
+    (button.querySelector('.gobackReach') as HTMLElement).click();
     expect(messages).toEqual(['runscript', 'goback']);
+  });
+
+  it('names the close button with any label exactly as given', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), fc.string(), (label, raw) => {
+        for (const text of [label, raw, `${raw}\u2028'"</script>\u2029`]) {
+          const { document, messages, run } = openPage(coursePage, true, text);
+          expect(run()).toBe(true);
+          const button = document.querySelector('.gobackResources');
+          expect(button?.getAttribute('aria-label')).toBe(text);
+          expect(messages).toEqual(['runscript']);
+        }
+      }),
+      { numRuns: 40 },
+    );
   });
 
   it('reports nothing on a page without jQuery', () => {

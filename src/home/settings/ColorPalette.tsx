@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TouchTarget } from '../../components/TouchTarget';
 import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
@@ -25,7 +26,7 @@ export function ColorPalette({ initial, onChoose }: Props) {
       {PALETTE.map((color) => {
         const marked = color === selected;
         return (
-          <Pressable
+          <TouchTarget
             key={color}
             onPress={() => choose(color)}
             style={[styles.swatch, { backgroundColor: color }]}
@@ -35,7 +36,7 @@ export function ColorPalette({ initial, onChoose }: Props) {
             testID={`color-swatch-${color}`}
           >
             {marked && <Text style={styles.mark}>{CHECK_MARK}</Text>}
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
