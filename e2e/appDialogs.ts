@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Answers the app's own dialog (the web build's alerts and confirmations) whenever a
- * browser step or `seen()` finds it shown, and records each as "title\n\nmessage" (the
+ * Answers the app's own dialog (the web build's alerts and confirmations) whenever
+ * `seen()` finds it shown, and records each as "title\n\nmessage" (the
  * message alone when untitled). `accept` presses a confirmation's last button, `dismiss`
  * its first; a one-button alert is closed by its button.
  */
-export async function watchAppDialogs(page: Page, answer: 'accept' | 'dismiss' = 'dismiss') {
+export function watchAppDialogs(page: Page, answer: 'accept' | 'dismiss' = 'dismiss') {
   const record: string[] = [];
   const dialog = page.getByTestId('app-dialog');
   const handle = async () => {
@@ -15,8 +15,8 @@ export async function watchAppDialogs(page: Page, answer: 'accept' | 'dismiss' =
     record.push((await title.count()) ? `${await title.innerText()}\n\n${message}` : message);
     const buttons = dialog.getByRole('button');
     await (answer === 'accept' ? buttons.last() : buttons.first()).click();
+    await dialog.waitFor({ state: 'hidden' });
   };
-  await page.addLocatorHandler(dialog, handle);
   return {
     async seen(): Promise<string[]> {
       if (await dialog.isVisible()) await handle();

@@ -63,7 +63,7 @@ test('reports a hazard with a photo that reaches the safety manager', async ({
   browser,
   tenant,
 }) => {
-  const alerts = await watchAppDialogs(page);
+  const alerts = watchAppDialogs(page);
   await openWizard(page);
   await page.screenshot(shot('step-1-situation'));
   await page.getByTestId('hazard-situation-next').click();

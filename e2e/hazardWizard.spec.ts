@@ -86,7 +86,7 @@ test('"quit" puts the dashboard in place of the wizard', async ({ page }) => {
 });
 
 test('the site without zones says so', async ({ page }) => {
-  const alerts = await watchAppDialogs(page);
+  const alerts = watchAppDialogs(page);
   await openWizard(page);
   await page.getByTestId('hazard-site').selectOption({ label: 'AGENCE DE NANTES' });
   await expect(page.getByTestId('hazard-no-zones')).toHaveText(

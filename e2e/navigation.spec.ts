@@ -94,7 +94,7 @@ test("a wrong tenant name shows the app's own dialog, title and message apart", 
 });
 
 test('a confirmation shows its buttons in order, focus on the confirming one', async ({ page }) => {
-  const dialogs = await watchAppDialogs(page, 'dismiss');
+  const dialogs = watchAppDialogs(page, 'dismiss');
   await signIn(page);
   await page.getByTestId('menu-button').click();
   await page.getByTestId('side-menu-settings').click();
@@ -103,7 +103,6 @@ test('a confirmation shows its buttons in order, focus on the confirming one', a
   await page.getByTestId('update-domain-name-submit').click();
 
   const dialog = page.getByTestId('app-dialog');
-  await page.removeLocatorHandler(dialog);
   await expect(dialog).toBeVisible();
   const buttons = dialog.getByRole('button');
   await expect(buttons).toHaveCount(2);

@@ -33,18 +33,18 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
   tenant,
 }) => {
   await context.grantPermissions(['notifications'], { origin: tenantOrigin() });
-  const dialogs = await watchAppDialogs(page, 'accept');
+  const dialogs = watchAppDialogs(page, 'accept');
   await openTenantChange(page);
   await expect.poll(() => tenant.pushTokens('orvantams')).toHaveLength(1);
   await page.screenshot({ path: '/tmp/update-domain-name.png' });
   const before = (await tenant.requests()).length;
 
   await submit(page, '  ACME ');
+  await expect
+    .poll(() => dialogs.seen())
+    .toEqual(['alert\n\nAre you sure you want to change the domain name? You will be signed out.']);
   await expect(page.getByTestId('auth-loading')).toBeVisible();
   const startUp = Date.now();
-  expect(await dialogs.seen()).toEqual([
-    'alert\n\nAre you sure you want to change the domain name? You will be signed out.',
-  ]);
   // The start-up screen resets the stack to a single sign-in screen.
   await expect(page.getByTestId('auth-loading')).toHaveCount(0, { timeout: 6000 });
   expect(Date.now() - startUp).toBeGreaterThanOrEqual(2900);
@@ -112,7 +112,7 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
 });
 
 test('cancelling the confirmation leaves both stored values unchanged', async ({ page }) => {
-  const dialogs = await watchAppDialogs(page, 'dismiss');
+  const dialogs = watchAppDialogs(page, 'dismiss');
   await openTenantChange(page);
   await submit(page, 'acme');
   await expect.poll(async () => (await dialogs.seen()).length).toBe(1);
@@ -127,7 +127,7 @@ test.describe('refusals', () => {
     page,
     tenant,
   }) => {
-    const dialogs = await watchAppDialogs(page);
+    const dialogs = watchAppDialogs(page);
     await openTenantChange(page);
     const before = (await tenant.requests()).length;
     await submit(page, ' OrvantaMS ');
@@ -141,7 +141,7 @@ test.describe('refusals', () => {
     page,
     tenant,
   }) => {
-    const dialogs = await watchAppDialogs(page);
+    const dialogs = watchAppDialogs(page);
     await openTenantChange(page);
     await submit(page, 'nowhere');
     await expect.poll(() => dialogs.seen()).toEqual(['alert\n\nThis domain name is not valid']);
@@ -153,8 +153,11 @@ test.describe('refusals', () => {
     const before = (await tenant.requests()).length;
     const sent: string[] = [];
     page.on('request', (request) => sent.push(request.url()));
-    for (const name of ['evil.example/x?', 'a@b', 'acme.localhost', 'ＥＶＩＬ']) {
+    const names = ['evil.example/x?', 'a@b', 'acme.localhost', 'ＥＶＩＬ'];
+    for (const [index, name] of names.entries()) {
       await submit(page, name);
+      // The app's dialog covers the screen until it is answered.
+      await expect.poll(async () => (await dialogs.seen()).length).toBe(index + 2);
     }
     await expect.poll(async () => (await dialogs.seen()).length).toBe(5);
     expect(new Set((await dialogs.seen()).slice(1))).toEqual(
@@ -165,7 +168,7 @@ test.describe('refusals', () => {
   });
 
   test('offline, the check says "you_are_offline"', async ({ page, context }) => {
-    const dialogs = await watchAppDialogs(page);
+    const dialogs = watchAppDialogs(page);
     await openTenantChange(page);
     await context.setOffline(true);
     await submit(page, 'acme');
@@ -180,7 +183,7 @@ test.describe('tenant entry', () => {
     page,
     tenant,
   }) => {
-    const dialogs = await watchAppDialogs(page);
+    const dialogs = watchAppDialogs(page);
     await page.goto('/domain-name');
     await expect(page.getByTestId('domain-name')).toBeVisible();
     await expect(page.getByText('Boost and manage hse skills')).toBeVisible();
@@ -198,7 +201,8 @@ test.describe('tenant entry', () => {
     expect(await stored(page, '@domain')).toBe('acme');
     expect(await stored(page, '@domainname')).toBe(tenantOrigin('acme'));
     expect((await tenant.requests()).filter((entry) => entry.tenant === 'acme')).toHaveLength(1);
-    expect(page.url()).toBe(`${tenantOrigin()}/`);
+    // The address follows the screen shown, the tenant entry's no longer.
+    expect(page.url()).toBe(`${tenantOrigin()}/sign-in`);
   });
 
   test('a session stored for the fixed tenant is not sent to the tenant entered', async ({
