@@ -157,11 +157,13 @@ test.describe('accessibility of the screens', () => {
     await expect(page.getByTestId('update-domain-name')).toBeVisible();
     await expect(page.getByTestId('current-domain')).not.toHaveText('');
     await expectAccessible(page);
-    // The confirmation is the browser's own dialog; the screen behind it is checked once answered.
-    const confirmation = page.waitForEvent('dialog');
+    // The confirmation is the app's own dialog: checked open, then once answered.
     await page.getByTestId('update-domain-name-field').fill('acme');
     await page.getByTestId('update-domain-name-submit').click();
-    await (await confirmation).dismiss();
+    await expect(page.getByTestId('app-dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByTestId('app-dialog').getByRole('button').first().click();
+    await expect(page.getByTestId('app-dialog')).toHaveCount(0);
     await expect(page.getByTestId('update-domain-name-submit')).toHaveText('Update');
     await expectAccessible(page);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { watchAppDialogs } from './appDialogs';
 import { expect, test } from './fixtures';
 import { tenantOrigin } from './ports';
 import { fillReport, inWizard, openWizard, PHOTO, REPORT_PATH, reportsWith } from './hazardWizard';
@@ -32,15 +33,11 @@ test('reports a hazard with a photo that reaches the safety manager', async ({
   browser,
   tenant,
 }) => {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const alerts = watchAppDialogs(page);
   await openWizard(page);
   await page.screenshot(shot('step-1-situation'));
   await page.getByTestId('hazard-situation-next').click();
-  await expect.poll(() => alerts).toEqual(['The zone is required']);
+  await expect.poll(() => alerts.seen()).toEqual(['The zone is required']);
 
   await page.getByTestId('hazard-site').selectOption({ label: 'USINE DE LYON' });
   await page.getByTestId('hazard-zone').selectOption({ label: 'QUAI DE CHARGEMENT' });
@@ -48,12 +45,12 @@ test('reports a hazard with a photo that reaches the safety manager', async ({
   await page.getByTestId('hazard-situation-next').click();
   await expect(page.getByTestId('hazard-danger')).toBeVisible();
   await page.getByTestId('hazard-danger-next').click();
-  await expect.poll(() => alerts).toContain('The type of danger is required');
+  await expect.poll(() => alerts.seen()).toContain('The type of danger is required');
   await page.getByTestId('hazard-danger').selectOption({ label: 'RISQUE ÉLECTRIQUE' });
   await page.screenshot(shot('step-2-danger'));
   await page.getByTestId('hazard-danger-next').click();
   await page.getByTestId('hazard-report').click();
-  await expect.poll(() => alerts).toContain('All information is required');
+  await expect.poll(() => alerts.seen()).toContain('All information is required');
 
   const description = 'Câble dénudé près du quai 3';
   await page.getByTestId('hazard-description').fill(description);

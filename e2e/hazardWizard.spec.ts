@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { watchAppDialogs } from './appDialogs';
 import { expect, test } from './fixtures';
 import { openWizard, reportsWith } from './hazardWizard';
 import { signIn } from './signIn';
@@ -76,11 +77,7 @@ test('"quit" puts the dashboard in place of the wizard', async ({ page }) => {
 });
 
 test('the site without zones says so', async ({ page }) => {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const alerts = watchAppDialogs(page);
   await openWizard(page);
   await page.getByTestId('hazard-site').selectOption({ label: 'AGENCE DE NANTES' });
   await expect(page.getByTestId('hazard-no-zones')).toHaveText(
@@ -90,7 +87,7 @@ test('the site without zones says so', async ({ page }) => {
   await page.screenshot(shot('site-without-zones'));
   await page.getByTestId('hazard-situation-next').click();
   await expect
-    .poll(() => alerts)
+    .poll(() => alerts.seen())
     .toEqual(['This site has no zones: a report cannot be placed there yet']);
 
   // Every other site has zones.

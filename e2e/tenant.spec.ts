@@ -1,24 +1,12 @@
-import type { Dialog, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { watchAppDialogs } from './appDialogs';
 import { coursePage, passModule } from './course';
 import { expect, test } from './fixtures';
 import { tenantOrigin } from './ports';
 import { signIn } from './signIn';
 
 const ACME_WORKER = { username: 'acme.worker', password: 'Acme-2026!' };
-
-/**
- * Collects the browser's own dialogs (the platform alerts of the web build); a
- * confirmation is answered by `confirm`, every other dialog is closed.
- */
-function watchDialogs(page: Page, confirm: 'accept' | 'dismiss' = 'dismiss') {
-  const seen: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void (dialog.type() === 'confirm' && confirm === 'accept' ? dialog.accept() : dialog.dismiss());
-  });
-  return seen;
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
@@ -45,18 +33,18 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
   tenant,
 }) => {
   await context.grantPermissions(['notifications'], { origin: tenantOrigin() });
-  const dialogs = watchDialogs(page, 'accept');
+  const dialogs = watchAppDialogs(page, 'accept');
   await openTenantChange(page);
   await expect.poll(() => tenant.pushTokens('orvantams')).toHaveLength(1);
   await page.screenshot({ path: '/tmp/update-domain-name.png' });
   const before = (await tenant.requests()).length;
 
   await submit(page, '  ACME ');
+  await expect
+    .poll(() => dialogs.seen())
+    .toEqual(['alert\n\nAre you sure you want to change the domain name? You will be signed out.']);
   await expect(page.getByTestId('auth-loading')).toBeVisible();
   const startUp = Date.now();
-  expect(dialogs).toEqual([
-    'alert\n\nAre you sure you want to change the domain name? You will be signed out.',
-  ]);
   // The start-up screen resets the stack to a single sign-in screen.
   await expect(page.getByTestId('auth-loading')).toHaveCount(0, { timeout: 6000 });
   expect(Date.now() - startUp).toBeGreaterThanOrEqual(2900);
@@ -124,10 +112,10 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
 });
 
 test('cancelling the confirmation leaves both stored values unchanged', async ({ page }) => {
-  const dialogs = watchDialogs(page, 'dismiss');
+  const dialogs = watchAppDialogs(page, 'dismiss');
   await openTenantChange(page);
   await submit(page, 'acme');
-  await expect.poll(() => dialogs.length).toBe(1);
+  await expect.poll(async () => (await dialogs.seen()).length).toBe(1);
   await expect(page.getByTestId('update-domain-name-submit')).toHaveText('Update');
   expect(await stored(page, '@domain')).toBe('orvantams');
   expect(await stored(page, '@domainname')).toBe(tenantOrigin());
@@ -139,11 +127,13 @@ test.describe('refusals', () => {
     page,
     tenant,
   }) => {
-    const dialogs = watchDialogs(page);
+    const dialogs = watchAppDialogs(page);
     await openTenantChange(page);
     const before = (await tenant.requests()).length;
     await submit(page, ' OrvantaMS ');
-    await expect.poll(() => dialogs).toEqual(['alert\n\nThis domain name is already in use']);
+    await expect
+      .poll(() => dialogs.seen())
+      .toEqual(['alert\n\nThis domain name is already in use']);
     expect((await tenant.requests()).slice(before)).toEqual([]);
   });
 
@@ -151,10 +141,10 @@ test.describe('refusals', () => {
     page,
     tenant,
   }) => {
-    const dialogs = watchDialogs(page);
+    const dialogs = watchAppDialogs(page);
     await openTenantChange(page);
     await submit(page, 'nowhere');
-    await expect.poll(() => dialogs).toEqual(['alert\n\nThis domain name is not valid']);
+    await expect.poll(() => dialogs.seen()).toEqual(['alert\n\nThis domain name is not valid']);
     expect((await tenant.requests()).at(-1)).toMatchObject({
       tenant: 'nowhere',
       path: '/oauth/v2/token',
@@ -163,21 +153,26 @@ test.describe('refusals', () => {
     const before = (await tenant.requests()).length;
     const sent: string[] = [];
     page.on('request', (request) => sent.push(request.url()));
-    for (const name of ['evil.example/x?', 'a@b', 'acme.localhost', 'ＥＶＩＬ']) {
+    const names = ['evil.example/x?', 'a@b', 'acme.localhost', 'ＥＶＩＬ'];
+    for (const [index, name] of names.entries()) {
       await submit(page, name);
+      // The app's dialog covers the screen until it is answered.
+      await expect.poll(async () => (await dialogs.seen()).length).toBe(index + 2);
     }
-    await expect.poll(() => dialogs.length).toBe(5);
-    expect(new Set(dialogs.slice(1))).toEqual(new Set(['alert\n\nThis domain name is not valid']));
+    await expect.poll(async () => (await dialogs.seen()).length).toBe(5);
+    expect(new Set((await dialogs.seen()).slice(1))).toEqual(
+      new Set(['alert\n\nThis domain name is not valid']),
+    );
     expect(sent).toEqual([]);
     expect((await tenant.requests()).slice(before)).toEqual([]);
   });
 
   test('offline, the check says "you_are_offline"', async ({ page, context }) => {
-    const dialogs = watchDialogs(page);
+    const dialogs = watchAppDialogs(page);
     await openTenantChange(page);
     await context.setOffline(true);
     await submit(page, 'acme');
-    await expect.poll(() => dialogs).toEqual(['alert\n\nYou are offline']);
+    await expect.poll(() => dialogs.seen()).toEqual(['alert\n\nYou are offline']);
     await context.setOffline(false);
     expect(await stored(page, '@domain')).toBe('orvantams');
   });
@@ -188,7 +183,7 @@ test.describe('tenant entry', () => {
     page,
     tenant,
   }) => {
-    const dialogs = watchDialogs(page);
+    const dialogs = watchAppDialogs(page);
     await page.goto('/domain-name');
     await expect(page.getByTestId('domain-name')).toBeVisible();
     await expect(page.getByText('Boost and manage hse skills')).toBeVisible();
@@ -197,7 +192,7 @@ test.describe('tenant entry', () => {
 
     await page.getByTestId('domain-name-field').fill('nowhere');
     await page.getByTestId('domain-name-submit').click();
-    await expect.poll(() => dialogs).toEqual(['Erreur\n\nThis domain name is not valid']);
+    await expect.poll(() => dialogs.seen()).toEqual(['Erreur\n\nThis domain name is not valid']);
 
     await page.getByTestId('domain-name-field').fill(' acme ');
     await page.getByTestId('domain-name-submit').click();
@@ -206,7 +201,8 @@ test.describe('tenant entry', () => {
     expect(await stored(page, '@domain')).toBe('acme');
     expect(await stored(page, '@domainname')).toBe(tenantOrigin('acme'));
     expect((await tenant.requests()).filter((entry) => entry.tenant === 'acme')).toHaveLength(1);
-    expect(page.url()).toBe(`${tenantOrigin()}/`);
+    // The address follows the screen shown, the tenant entry's no longer.
+    expect(page.url()).toBe(`${tenantOrigin()}/sign-in`);
   });
 
   test('a session stored for the fixed tenant is not sent to the tenant entered', async ({

@@ -4,18 +4,31 @@ import { useStore } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { startOutbox } from '../hazard/outbox/outbox';
+import { AlertHost } from '../platform/alertHost';
 import { entryRoute } from '../platform/entryRoute';
+import { installHistoryFloor } from '../platform/historyFloor';
 import { createPushNotificationManager } from '../session/push/pushNotificationManager';
 import { storeFixedTenantAtStart } from '../session/tenant/fixedTenant';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef, setTopLevelNavigator } from './NavigationService';
+import { linking } from './linking';
+import { currentStack, navigationRef, setTopLevelNavigator } from './NavigationService';
+import type { RouteName } from './routes';
 import type { Store } from './store';
 
 setTopLevelNavigator(navigationRef);
 
 // Read once per process: where the platform asks to start, if not on the start-up screen.
+// Given whatever the address or link says, so that the start-up screen always decides.
 const entry = entryRoute();
-const initialState = entry === null ? undefined : { index: 0, routes: [{ name: entry }] };
+const initialState = { index: 0, routes: [{ name: entry ?? 'AuthLoading' }] };
+const startUpState = { index: 0, routes: [{ name: 'AuthLoading' }] };
+
+// The screens of a worker who is not signed in: from them the browser's back may leave.
+const SIGNED_OUT: readonly RouteName[] = ['AuthLoading', 'SignIn', 'SignUp', 'DomainName'];
+installHistoryFloor(() => {
+  const top = currentStack().at(-1);
+  return top !== undefined && !SIGNED_OUT.includes(top);
+});
 
 export function AppRoot() {
   const [firstState, setFirstState] = useState(initialState);
@@ -31,10 +44,11 @@ export function AppRoot() {
 
   return (
     // The error screen's way back draws the navigator afresh, on the start-up screen.
-    <ErrorBoundary onRestart={() => setFirstState(undefined)}>
-      <NavigationContainer ref={navigationRef} initialState={firstState}>
+    <ErrorBoundary onRestart={() => setFirstState(startUpState)}>
+      <NavigationContainer ref={navigationRef} initialState={firstState} linking={linking}>
         <AppNavigator />
       </NavigationContainer>
+      <AlertHost />
     </ErrorBoundary>
   );
 }

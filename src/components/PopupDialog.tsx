@@ -17,6 +17,10 @@ interface Props {
   visible: boolean;
   /** Called on a touch outside the card and on the platform's back. */
   onDismiss: () => void;
+  /** Whether a touch outside closes it; without, the dimmed screen takes no touch. */
+  dismissable?: boolean;
+  /** "none" for a dialog that must take the keyboard at once (the web's modal waits for its fade). */
+  animationType?: 'fade' | 'none';
   /** Of the card; the backdrop takes it with "-backdrop". */
   testID: string;
   accessibilityRole?: AccessibilityRole;
@@ -28,21 +32,25 @@ interface Props {
 export function PopupDialog({
   visible,
   onDismiss,
+  dismissable = true,
+  animationType = 'fade',
   testID,
   accessibilityRole,
   style,
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onDismiss}>
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={translate('a11y_close')}
-          testID={`${testID}-backdrop`}
-        />
+        {dismissable && (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel={translate('a11y_close')}
+            testID={`${testID}-backdrop`}
+          />
+        )}
         <View style={[styles.card, style]} testID={testID} accessibilityRole={accessibilityRole}>
           {children}
         </View>

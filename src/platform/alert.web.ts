@@ -1,10 +1,24 @@
 import type { AlertService } from './alertTypes';
+import { openWebDialog } from './webDialogs';
 
-// react-native-web's Alert does nothing; the browser's own dialogs do the job.
-// Escape closes a confirmation as its cancel button does.
+// react-native-web's Alert does nothing, and the browser's own boxes carry the host's
+// name and glue the title to the message: the app draws its own dialog instead.
 export const alert: AlertService = {
-  show: (message, title) => window.alert(title === undefined ? message : `${title}\n\n${message}`),
-  ask({ title, message, onConfirm }) {
-    if (window.confirm(`${title}\n\n${message}`)) onConfirm();
-  },
+  show: (message, title) =>
+    openWebDialog({
+      title,
+      message,
+      buttons: [{ text: 'OK', role: 'default' }],
+      dismissable: false,
+    }),
+  ask: ({ title, message, cancel, confirm, onConfirm, dismissable = false }) =>
+    openWebDialog({
+      title,
+      message,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: confirm, role: 'default', onPress: onConfirm },
+      ],
+      dismissable,
+    }),
 };

@@ -63,4 +63,26 @@ describe('ResourceContainerScreen', () => {
       color: '#5243af',
     });
   });
+
+  it('has a back-arrow header of its own that returns to the dashboard', async () => {
+    const store = createStore();
+    setTopLevelNavigator(navigationRef);
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="ResourcesStatus" component={PlaceholderScreen} />
+              <Stack.Screen name="ResourceContainer" component={ResourceContainerScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    act(() => push('ResourceContainer'));
+
+    expect(screen.getByRole('header', { name: 'detail' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    await waitFor(() => expect(currentStack()).toEqual(['ResourcesStatus']));
+  });
 });

@@ -1,0 +1,105 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import type { RouteName, RootStackParamList } from './routes';
+
+/** One address per route; the start-up screen sits at the root. */
+export const ROUTE_PATHS: Record<RouteName, string> = {
+  SignIn: 'sign-in',
+  SignUp: 'sign-up',
+  ResourcesStatus: 'dashboard',
+  ResourceContainer: 'details',
+  QrCode: 'identity-card',
+  Camera: 'camera',
+  PreviewPicture: 'picture-preview',
+  Settings: 'settings',
+  LaunchScreen: 'home',
+  AuthLoading: '',
+  Dangerous: 'hazard-report',
+  ErrorServer: 'server-error',
+  DomainName: 'domain-name',
+  UpdateDomainName: 'tenant',
+  ErrorConncetion: 'connection-error',
+  MyWebComponent: 'course',
+  ZendeskChat: 'support',
+};
+
+/** Routes a link may open: those that need nothing, and those that need only a colour. */
+const WITHOUT_PARAMS: readonly RouteName[] = [
+  'SignIn',
+  'SignUp',
+  'ResourcesStatus',
+  'ResourceContainer',
+  'LaunchScreen',
+  'AuthLoading',
+  'ErrorServer',
+  'DomainName',
+  'ErrorConncetion',
+];
+const COLOUR_ONLY: readonly RouteName[] = [
+  'QrCode',
+  'Dangerous',
+  'UpdateDomainName',
+  'ZendeskChat',
+];
+const COLOUR = /^#[0-9a-f]{6}$/i;
+
+type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
+type LinkedState = ReturnType<typeof getStateFromPath>;
+
+const config = { screens: ROUTE_PATHS };
+
+const startUp = (): LinkedState => ({ routes: [{ name: 'AuthLoading' }] });
+
+/**
+ * The screen a link opens, with only the parameters it may carry (a colour), or none
+ * for a route whose parameters a link cannot give (functions, records).
+ */
+export function linkedState(path: string): LinkedState {
+  const route = getStateFromPath(path, config)?.routes.at(-1);
+  if (!route || route.state) return undefined;
+  const name = route.name as RouteName;
+  if (WITHOUT_PARAMS.includes(name)) return { routes: [{ name }] };
+  const color = (route.params as { color?: unknown } | undefined)?.color;
+  if (COLOUR_ONLY.includes(name) && typeof color === 'string' && COLOUR.test(color)) {
+    return { routes: [{ name, params: { color } }] };
+  }
+  return undefined;
+}
+
+/**
+ * A browser address the app did not write in this page (a reload, an entry of an earlier
+ * page) starts on the start-up screen, which decides where to go; the tenant entry
+ * keeps its address.
+ */
+export function addressState(path: string): LinkedState {
+  return linkedState(path)?.routes[0]?.name === 'DomainName'
+    ? { routes: [{ name: 'DomainName' }] }
+    : startUp();
+}
+
+/** The address of a state: the top screen's path alone, as parameters hold functions and records. */
+export function addressOf(state: State): string {
+  const routes = state.routes.map((route) => ({ name: route.name }));
+  return getPathFromState({ ...state, routes } as State, config);
+}
+
+function schemePrefixes(): string[] {
+  const scheme = Constants.expoConfig?.scheme;
+  const schemes = scheme === undefined ? [] : Array.isArray(scheme) ? scheme : [scheme];
+  return schemes.map((name) => `${name}://`);
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: schemePrefixes(),
+  config,
+  getStateFromPath: Platform.OS === 'web' ? addressState : linkedState,
+  getPathFromState: addressOf,
+};
