@@ -29,6 +29,7 @@ export function ResourceStatus({ name, status, count }: ResourceStatusProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: 4,
@@ -36,8 +37,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginVertical: 4,
   },
+  // The label at the start of the row and the badge at its end, whatever the
+  // direction of the label's own text.
   name: {
-    flex: 1,
+    flexShrink: 1,
     color: Colors.primary,
     fontSize: Fonts.moderateScale(14),
   },
@@ -45,7 +48,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    marginLeft: Metrics.WIDTH * 0.12,
+    marginStart: Metrics.WIDTH * 0.12,
     alignItems: 'center',
     justifyContent: 'center',
   },
