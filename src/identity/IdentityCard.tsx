@@ -40,7 +40,11 @@ export function IdentityCard({ user }: Props) {
   }, [guid, unencodable]);
   const encodable = guid !== '' && isWellFormedText(guid) && unencodable !== guid;
   const lines = [
-    { label: `${translate('your_id')} :`, value: isolated(shownValue(user.mail)), testID: 'identity-mail' },
+    {
+      label: `${translate('your_id')} :`,
+      value: isolated(shownValue(user.mail)),
+      testID: 'identity-mail',
+    },
     {
       label: `${translate('username')} :`,
       value: isolated(shownValue(user.username)),
