@@ -106,7 +106,7 @@ export function StaticDrawer(props: Props) {
             style={StyleSheet.absoluteFill}
             onPress={onClose}
             // Invisible, so no stop of the Tab key: Escape closes the menu from the keyboard.
-            focusable={false}
+            tabIndex={-1}
             accessibilityRole="button"
             accessibilityLabel={translate('a11y_close')}
             testID="side-menu-close"
