@@ -31,6 +31,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    // The least room between label and badge, on whichever side the badge stands.
+    gap: Metrics.WIDTH * 0.12,
     backgroundColor: Colors.white,
     borderRadius: 4,
     paddingHorizontal: 12,
@@ -48,7 +50,6 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    marginStart: Metrics.WIDTH * 0.12,
     alignItems: 'center',
     justifyContent: 'center',
   },
