@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { expectAccessible, type AllowedContrast } from './accessibility';
+import { expectAccessible, STATUS_CONTRASTS } from './accessibility';
 import { expect, test } from './fixtures';
 import { sessionStored, signIn } from './signIn';
 
@@ -91,20 +91,6 @@ test.describe('accessibility of the screens', () => {
     await expect(page.getByTestId('screen-header')).toBeVisible();
     await expectAccessible(page);
   });
-
-  // The status colours are fixed by the status table, and white texts fail on each of them.
-  const STATUS_CONTRASTS: readonly AllowedContrast[] = [
-    ['#f5222d', 'failed'],
-    ['#52c41a', 'passed'],
-    ['#1890ff', 'incomplete'],
-    ['#fa8c16', 'refresh'],
-    ['#fc6d2d', 'late'],
-    ['#8c8c8c', 'stand-by'],
-  ].map(([background, status]) => ({
-    foreground: '#ffffff',
-    background: background!,
-    reason: `the status colour of "${status}" under the white texts of the dashboard`,
-  }));
 
   for (const [username, password] of [
     ['demo.worker', 'Demo-2026!'],

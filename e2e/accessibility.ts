@@ -37,6 +37,20 @@ export const PALETTE_CONTRASTS: readonly AllowedContrast[] = [
   },
 ];
 
+// The status colours are fixed by the status table, and white texts fail on each of them.
+export const STATUS_CONTRASTS: readonly AllowedContrast[] = [
+  ['#f5222d', 'failed'],
+  ['#52c41a', 'passed'],
+  ['#1890ff', 'incomplete'],
+  ['#fa8c16', 'refresh'],
+  ['#fc6d2d', 'late'],
+  ['#8c8c8c', 'stand-by'],
+].map(([background, status]) => ({
+  foreground: '#ffffff',
+  background: background!,
+  reason: `the status colour of "${status}" under the white texts of the dashboard`,
+}));
+
 export interface AccessibilityOptions {
   /** Further pairs a screen needs, each with its reason. */
   allowContrasts?: readonly AllowedContrast[];

@@ -90,7 +90,9 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('side-menu-close')).toHaveCount(0);
   });
 
-  test('while open, Tab reaches the menu and its close area only', async ({ page }) => {
+  test('while open, Tab reaches the menu only, never its invisible close area', async ({
+    page,
+  }) => {
     await page.getByTestId('menu-button').click();
     await expect(page.getByTestId('side-menu-close')).toBeVisible();
     await expect(page.getByTestId('side-menu-covered')).toHaveAttribute('inert', '');
@@ -99,11 +101,11 @@ test.describe('side menu', () => {
       await page.keyboard.press('Tab');
       const focused = await focusedIn(page);
       // Past the last control the focus leaves for the browser and comes back.
-      expect(focused.inMenu || focused.onPage || focused.id === 'side-menu-close').toBe(true);
+      expect(focused.inMenu || focused.onPage).toBe(true);
       reached.add(focused.id);
     }
     expect(reached).toContain('side-menu-sign-out');
-    expect(reached).toContain('side-menu-close');
+    expect(reached).not.toContain('side-menu-close');
 
     // Closed, the menu's entries leave the Tab order and the screen's controls come back.
     await page.keyboard.press('Escape');

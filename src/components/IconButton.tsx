@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
@@ -16,12 +16,14 @@ interface Props {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 /** A white icon that acts as a button. */
-export function IconButton({ icon, size, label, onPress, style, testID }: Props) {
+export function IconButton({ icon, size, label, onPress, style, testID, ref }: Props) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={style}
       accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../i18n/Translator';
+import { useEscapeGoesBack } from '../platform/escapeGoesBack';
 import { locale } from '../platform/locale';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
@@ -15,6 +16,7 @@ interface Props {
 
 /** The header bar of the screens that are opened over the home screen. */
 export function ScreenHeader({ color, title, goBack }: Props) {
+  useEscapeGoesBack(goBack);
   return (
     <View style={[styles.bar, { backgroundColor: color }]} testID="screen-header">
       <IconButton

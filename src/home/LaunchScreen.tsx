@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,8 @@ export function LaunchScreen() {
   const sliceColor = useAppSelector((state) => state.color.color);
   const [color, setColor] = useState(sliceColor);
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuButton = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
 
   useLightStatusBar(Colors.primary);
 
@@ -64,10 +66,12 @@ export function LaunchScreen() {
       <StaticDrawer
         open={menuOpen}
         onClose={closeMenu}
-        renderDrawerContent={() => <SideMenu close={closeMenu} />}
+        renderDrawerContent={() => <SideMenu close={closeMenu} firstEntry={firstEntry} />}
+        focusOnOpen={firstEntry}
+        focusOnClose={menuButton}
       >
         <View style={[styles.home, { paddingTop: insets.top }]}>
-          <HomeHeader onMenu={() => setMenuOpen(true)} onHelp={startChat} />
+          <HomeHeader onMenu={() => setMenuOpen(true)} onHelp={startChat} menuButton={menuButton} />
           <WelcomeBlock firstName={user.firstName} elearningCount={elearningCount} />
           <HazardReportEntry color={color} />
           <View style={[styles.body, { paddingBottom: insets.bottom }]}>

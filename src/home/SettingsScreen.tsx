@@ -7,6 +7,7 @@ import { navigate } from '../app/NavigationService';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { ScreenHeader } from '../components/ScreenHeader';
+import { isolated } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
 import { locale } from '../platform/locale';
 import { keyValueStore } from '../platform/storage';
@@ -65,7 +66,7 @@ export function SettingsScreen() {
           testID="settings-tenant"
         >
           <Text style={styles.domain} numberOfLines={1} testID="settings-domain">
-            {domain}
+            {isolated(domain)}
           </Text>
           <MaterialIcons
             name={locale.isRTL() ? 'chevron-left' : 'chevron-right'}

@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { devLog } from '../app/devLog';
 import { isWellFormedText } from '../shared/shapes';
 
+import { isolated } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
 import type { ConnectedUser } from '../session/types';
 import { Colors } from '../theme/Colors';
@@ -39,10 +40,14 @@ export function IdentityCard({ user }: Props) {
   }, [guid, unencodable]);
   const encodable = guid !== '' && isWellFormedText(guid) && unencodable !== guid;
   const lines = [
-    { label: `${translate('your_id')} :`, value: shownValue(user.mail), testID: 'identity-mail' },
+    {
+      label: `${translate('your_id')} :`,
+      value: isolated(shownValue(user.mail)),
+      testID: 'identity-mail',
+    },
     {
       label: `${translate('username')} :`,
-      value: shownValue(user.username),
+      value: isolated(shownValue(user.username)),
       testID: 'identity-username',
     },
     {

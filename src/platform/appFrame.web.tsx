@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { installFocusRing } from './focusRing.web';
 import { PHONE_COLUMN_WIDTH } from './phoneColumn';
+
+installFocusRing();
 
 /**
  * A phone-sized column centred in wide windows, so that the screens keep the

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useScreenNavigation } from '../app/useScreenNavigation';
+import { fieldDirection } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
 import { backButton } from '../platform/backButton';
 import { Form } from '../platform/form';
@@ -45,7 +46,7 @@ export function SignInScreen() {
 
   const fieldStyle = (field: Field) => [
     styles.field,
-    { textAlign: rightToLeft ? ('right' as const) : ('left' as const) },
+    fieldDirection(),
     focused === field && [styles.fieldFocused, { borderColor: color }],
   ];
   const labelLines = rightToLeft ? undefined : 1;

@@ -29,15 +29,20 @@ export function ResourceStatus({ name, status, count }: ResourceStatusProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    justifyContent: 'space-between',
     alignItems: 'center',
+    // The least room between label and badge, on whichever side the badge stands.
+    gap: Metrics.WIDTH * 0.12,
     backgroundColor: Colors.white,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginVertical: 4,
   },
+  // The label at the start of the row and the badge at its end, whatever the
+  // direction of the label's own text.
   name: {
-    flex: 1,
+    flexShrink: 1,
     color: Colors.primary,
     fontSize: Fonts.moderateScale(14),
   },
@@ -45,7 +50,6 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    marginLeft: Metrics.WIDTH * 0.12,
     alignItems: 'center',
     justifyContent: 'center',
   },

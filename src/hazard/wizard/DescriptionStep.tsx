@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { navigate } from '../../app/NavigationService';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { PictureViewer } from '../../components/PictureViewer';
+import { fieldDirection } from '../../i18n/direction';
 import { translate } from '../../i18n/Translator';
 import { keyboard } from '../../platform/keyboard';
 import { Colors } from '../../theme/Colors';
@@ -43,7 +44,7 @@ export function DescriptionStep({ color, description, onDescription, previous, r
           multiline
           numberOfLines={5}
           textAlignVertical="top"
-          style={styles.box}
+          style={[styles.box, fieldDirection()]}
           accessibilityLabel={translate('description')}
           testID="hazard-description"
         />

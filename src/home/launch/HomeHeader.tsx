@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n/Translator';
@@ -8,13 +9,16 @@ import { IconButton } from '../../components/IconButton';
 interface Props {
   onMenu: () => void;
   onHelp: () => void;
+  /** Where the focus comes back when the menu closes. */
+  menuButton?: Ref<View>;
 }
 
 /** Menu button, product logo and help button on the fixed dark colour. */
-export function HomeHeader({ onMenu, onHelp }: Props) {
+export function HomeHeader({ onMenu, onHelp, menuButton }: Props) {
   return (
     <View style={styles.bar}>
       <IconButton
+        ref={menuButton}
         icon="menu"
         size={28}
         label={translate('a11y_open_menu')}

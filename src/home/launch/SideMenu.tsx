@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../app/NavigationService';
@@ -17,10 +17,12 @@ import { UserHeader } from './UserHeader';
 
 interface Props {
   close: () => void;
+  /** The first entry, which takes the focus when the menu opens. */
+  firstEntry?: Ref<View>;
 }
 
 /** The home screen's menu: the user, then home, general status, identity card, settings and sign-out. */
-export function SideMenu({ close }: Props) {
+export function SideMenu({ close, firstEntry }: Props) {
   const dispatch = useAppDispatch();
   const [color, setColor] = useState<string>(Colors.mainColor);
 
@@ -67,6 +69,7 @@ export function SideMenu({ close }: Props) {
         <UserHeader />
         <View style={styles.rule} />
         <Entry
+          ref={firstEntry}
           icon="dashboard"
           label="dashboard"
           onPress={openDashboard}
@@ -109,12 +112,14 @@ interface EntryProps {
   label: TranslationKey;
   onPress: () => void;
   testID: string;
+  ref?: Ref<View>;
 }
 
-function Entry({ icon, label, onPress, testID }: EntryProps) {
+function Entry({ icon, label, onPress, testID, ref }: EntryProps) {
   const text = translate(label);
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"

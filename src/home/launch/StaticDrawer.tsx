@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n/Translator';
 import { backButton } from '../../platform/backButton';
+import { moveFocus } from '../../platform/focus';
 import { hiddenBehind } from '../../platform/hiddenBehind';
 import { locale } from '../../platform/locale';
 import { screenEdge } from '../../platform/screenEdge';
@@ -19,6 +20,10 @@ interface Props {
   /** Drawn from the first opening on and kept, so the menu keeps its state. */
   renderDrawerContent: () => ReactNode;
   children: ReactNode;
+  /** Takes the focus when the menu opens. */
+  focusOnOpen?: RefObject<View | null>;
+  /** Takes the focus back when it closes. */
+  focusOnClose?: RefObject<View | null>;
 }
 
 /**
@@ -27,7 +32,8 @@ interface Props {
  * opens it; a tap on the part of the screen left in view, or the back button,
  * closes it.
  */
-export function StaticDrawer({ open, onClose, renderDrawerContent, children }: Props) {
+export function StaticDrawer(props: Props) {
+  const { open, onClose, renderDrawerContent, children, focusOnOpen, focusOnClose } = props;
   const navigation = useNavigation();
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [width, setWidth] = useState(Metrics.WIDTH);
@@ -45,6 +51,15 @@ export function StaticDrawer({ open, onClose, renderDrawerContent, children }: P
     animation.start();
     return () => animation.stop();
   }, [open, progress]);
+
+  // The side that comes into view takes the focus, so that the keyboard and the
+  // screen reader never stay on the side that has just been covered.
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
+    moveFocus((open ? focusOnOpen : focusOnClose)?.current ?? null);
+  }, [open, focusOnOpen, focusOnClose]);
 
   useEffect(() => {
     if (!open) return;
@@ -90,6 +105,8 @@ export function StaticDrawer({ open, onClose, renderDrawerContent, children }: P
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
+            // Invisible, so no stop of the Tab key: Escape closes the menu from the keyboard.
+            tabIndex={-1}
             accessibilityRole="button"
             accessibilityLabel={translate('a11y_close')}
             testID="side-menu-close"

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import { PictureViewer } from '../../components/PictureViewer';
+import { isolated } from '../../i18n/direction';
 import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
@@ -42,7 +43,7 @@ export function UserHeader() {
           {`${displayFirstName(user.firstName)} ${user.lastName ?? ''}`}
         </Text>
         <Text style={styles.mail} numberOfLines={1} ellipsizeMode="middle" testID="user-mail">
-          {user.mail}
+          {isolated(typeof user.mail === 'string' ? user.mail : '')}
         </Text>
       </View>
       {viewerAddress ? (

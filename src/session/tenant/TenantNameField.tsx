@@ -1,5 +1,6 @@
 import { TextInput, type StyleProp, type TextStyle } from 'react-native';
 
+import { fieldDirection } from '../../i18n/direction';
 import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 
@@ -22,7 +23,8 @@ export function TenantNameField({ value, onChangeText, onSubmit, style, testID }
       autoCapitalize="none"
       autoCorrect={false}
       onSubmitEditing={onSubmit}
-      style={style}
+      // A screen's own alignment (a centred field) goes before the reading side.
+      style={[fieldDirection(), style]}
       accessibilityLabel={translate('domain_name')}
       testID={testID}
     />

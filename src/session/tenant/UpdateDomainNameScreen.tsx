@@ -6,6 +6,7 @@ import { useScreenNavigation } from '../../app/useScreenNavigation';
 import { LoadingButton } from '../../components/LoadingButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StatusBarBackground } from '../../components/StatusBarBackground';
+import { isolated } from '../../i18n/direction';
 import { translate } from '../../i18n/Translator';
 import { alert } from '../../platform/alert';
 import { DOMAIN_NAME_KEY } from '../../shared/storageKeys';
@@ -57,7 +58,7 @@ export function UpdateDomainNameScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{translate('current_domain_name')}</Text>
         <Text style={[styles.current, { color }]} numberOfLines={1} testID="current-domain">
-          {currentDomain}
+          {isolated(currentDomain)}
         </Text>
         <TenantNameField
           value={newDomain}
