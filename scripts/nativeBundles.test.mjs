@@ -43,7 +43,10 @@ test('the notification channel sound ships with the app and is ours', () => {
     (p) => Array.isArray(p) && p[0] === 'expo-notifications',
   );
   const sounds = notifications[1].sounds.map((path) => join(root, path));
-  const channel = readFileSync(join(root, 'src', 'session', 'pushNotificationManager.ts'), 'utf8');
+  const channel = readFileSync(
+    join(root, 'src', 'session', 'push', 'pushNotificationManager.ts'),
+    'utf8',
+  );
   const channelSound = channel.match(/sound: '([^']+)'/)?.[1];
   const shipped = sounds.find((path) => basename(path) === channelSound);
   assert.ok(shipped && existsSync(shipped), `the channel's sound ${channelSound} is not shipped`);

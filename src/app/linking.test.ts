@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { addressOf, addressState, linkedState, ROUTE_PATHS } from './linking';
 import { ROUTE_NAMES } from './routes';
