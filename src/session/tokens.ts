@@ -54,17 +54,19 @@ export function forgetSession(): AppThunk<Promise<void>> {
 }
 
 /** The stored user TokenSet; nothing when none is stored or it cannot be read. */
+export async function readStoredTokens(): Promise<TokenSet | undefined> {
+  try {
+    const text = await keyValueStore.getItem(USER_TOKENS_KEY);
+    if (text === null) return undefined;
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? (parsed as TokenSet) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function getTokens(): AppThunk<Promise<TokenSet | undefined>> {
-  return async () => {
-    try {
-      const text = await keyValueStore.getItem(USER_TOKENS_KEY);
-      if (text === null) return undefined;
-      const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) ? (parsed as TokenSet) : undefined;
-    } catch {
-      return undefined;
-    }
-  };
+  return () => readStoredTokens();
 }
 
 /** "connectedUser" holds the profile and the typed user name; the password goes to secure storage only. */

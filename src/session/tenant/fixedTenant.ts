@@ -1,28 +1,14 @@
 import { devLog } from '../../app/devLog';
 import { keyValueStore } from '../../platform/storage';
-import {
-  DOMAIN_NAME_KEY,
-  REGISTERED_FCM_TOKEN_KEY,
-  USER_TOKENS_KEY,
-} from '../../shared/storageKeys';
+import { DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
 import { unregisterAt } from '../push/push';
 import { FIXED_TENANT, isAllowedBaseUrl, storeTenant, tenantBaseUrl } from './tenant';
-import { removeStoredSession } from '../tokens';
-import type { TokenSet } from '../types';
+import { readStoredTokens, removeStoredSession } from '../tokens';
 
 let written: Promise<void> | null = null;
 
 async function readOrNull(key: string): Promise<string | null> {
   return keyValueStore.getItem(key).catch(() => null);
-}
-
-function parsedTokenSet(text: string | null): TokenSet | undefined {
-  try {
-    const parsed: unknown = text === null ? undefined : JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as TokenSet) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -31,13 +17,12 @@ function parsedTokenSet(text: string | null): TokenSet | undefined {
  * registration is removed at the tenant that holds it, without holding up the start.
  */
 async function leaveTenant(previousBaseUrl: string): Promise<void> {
-  const [tokens, pushToken] = await Promise.all([
-    readOrNull(USER_TOKENS_KEY),
+  const [tokenSet, pushToken] = await Promise.all([
+    readStoredTokens(),
     readOrNull(REGISTERED_FCM_TOKEN_KEY),
   ]);
   await removeStoredSession();
   await keyValueStore.removeItem(REGISTERED_FCM_TOKEN_KEY);
-  const tokenSet = parsedTokenSet(tokens);
   if (pushToken !== null && tokenSet && isAllowedBaseUrl(previousBaseUrl)) {
     unregisterAt(previousBaseUrl, tokenSet, pushToken).catch((error: unknown) =>
       devLog('push token removal at the tenant left failed', error),
