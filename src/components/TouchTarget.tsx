@@ -7,21 +7,18 @@ import {
   type Insets,
   type LayoutChangeEvent,
   type PressableProps,
-  type PressableStateCallbackType,
   type ViewStyle,
 } from 'react-native';
 
-import { touchSlop } from './touchSlop';
+import { MIN_TOUCH_SIZE, touchSlop } from './touchSlop';
 
 const NONE: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/**
- * A Pressable whose touch area reaches at least 44 by 44 points whatever it draws:
- * native platforms get the missing reach as hitSlop; the browser ignores hitSlop, so
- * there an invisible child of the pressable sticks out by the same amount and a press
- * on it is a press on the control.
- */
-export function TouchTarget({ onLayout, children, ...props }: PressableProps) {
+const sameInsets = (a: Insets, b: Insets) =>
+  a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
+
+/** Native platforms take the reach that the measured size lacks as hitSlop. */
+function SlopPressable({ onLayout, ...props }: PressableProps) {
   const [slop, setSlop] = useState(NONE);
   const measure = useCallback(
     (event: LayoutChangeEvent) => {
@@ -34,43 +31,39 @@ export function TouchTarget({ onLayout, children, ...props }: PressableProps) {
     },
     [onLayout],
   );
-  const extension =
-    Platform.OS === 'web' && !sameInsets(slop, NONE) ? (
-      <View aria-hidden style={reach(slop, bordersOf(props.style))} />
-    ) : null;
+  return <Pressable {...props} hitSlop={slop} onLayout={measure} />;
+}
+
+/**
+ * The browser ignores hitSlop: an invisible child of the pressable, centred on it and at
+ * least 44 by 44, takes its presses. The browser sizes it, so nothing is measured (a
+ * list draws many of these).
+ */
+function ReachingPressable({ children, ...props }: PressableProps) {
   return (
-    <Pressable {...props} hitSlop={slop} onLayout={measure}>
+    <Pressable {...props}>
       {(state) => (
         <>
           {typeof children === 'function' ? children(state) : children}
-          {extension}
+          <View aria-hidden style={styles.reach} />
         </>
       )}
     </Pressable>
   );
 }
 
-// An absolute child is placed from the padding box, inside the pressable's border.
-function bordersOf(style: PressableProps['style']): Required<Insets> {
-  const resolved = StyleSheet.flatten(
-    typeof style === 'function' ? style({ pressed: false } as PressableStateCallbackType) : style,
-  ) as ViewStyle | undefined;
-  const all = resolved?.borderWidth ?? 0;
-  return {
-    top: resolved?.borderTopWidth ?? all,
-    bottom: resolved?.borderBottomWidth ?? all,
-    left: resolved?.borderLeftWidth ?? all,
-    right: resolved?.borderRightWidth ?? all,
-  };
-}
+/** A Pressable whose touch area reaches at least 44 by 44 points whatever it draws. */
+export const TouchTarget = Platform.OS === 'web' ? ReachingPressable : SlopPressable;
 
-const reach = (slop: Insets, border: Required<Insets>): ViewStyle => ({
-  position: 'absolute',
-  top: -((slop.top ?? 0) + border.top),
-  bottom: -((slop.bottom ?? 0) + border.bottom),
-  left: -((slop.left ?? 0) + border.left),
-  right: -((slop.right ?? 0) + border.right),
+const atLeast = `max(100%, ${MIN_TOUCH_SIZE}px)` as unknown as number;
+
+const styles = StyleSheet.create({
+  reach: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: atLeast,
+    height: atLeast,
+    transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
+  } as ViewStyle,
 });
-
-const sameInsets = (a: Insets, b: Insets) =>
-  a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
