@@ -4,6 +4,11 @@ import { avatarPng } from './png.ts';
 import type { TenantServer } from './server.ts';
 import { call, multipart, postReport, startTestServer, userToken } from './testClient.ts';
 
+const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const svgWithScript = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/safety/reports")</script></svg>',
+);
+
 describe('hazard reporting', () => {
   let server: TenantServer;
   let token: string;
@@ -16,14 +21,17 @@ describe('hazard reporting', () => {
   });
   after(() => server.close());
 
-  const report = async (form: FormData) => {
-    return postReport(server, token, form);
-  };
+  const report = (form: FormData) => postReport(server, token, form);
   const fields = (form = new FormData()) => {
     form.append('area', '121');
     form.append('description', 'Flaque d’huile devant la presse');
     form.append('danger', '1');
     return form;
+  };
+  const withPicture = (data: Buffer, type: string) => {
+    const form = new FormData();
+    form.append('picture', new Blob([data], { type }), 'picture.jpg');
+    return report(fields(form));
   };
 
   it('answers the three lists with a status and the records', async () => {
@@ -164,33 +172,6 @@ describe('hazard reporting', () => {
     assert.equal((await report(fields(form))).status, 413);
     assert.deepEqual(server.admin.hazardReports(), []);
   });
-});
-
-const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-const svgWithScript = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/safety/reports")</script></svg>',
-);
-
-describe('hazard report pictures', () => {
-  let server: TenantServer;
-  let token: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.admin.reset();
-    token = await userToken(server);
-  });
-  after(() => server.close());
-
-  const withPicture = async (data: Buffer, type: string) => {
-    const form = new FormData();
-    form.append('picture', new Blob([data], { type }), 'picture.jpg');
-    form.append('area', '121');
-    form.append('description', 'Câble dénudé');
-    form.append('danger', '1');
-    return postReport(server, token, form);
-  };
 
   it('takes JPEG and PNG told from their bytes, whatever the type sent, and nothing else', async () => {
     const png = avatarPng('#336699', 8);
