@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentStack, navigationRef, push, setTopLevelNavigator } from '../app/NavigationService';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import type { RootStackParamList } from '../app/routes';
-import { createStore } from '../app/store';
+import { createStore, type Store } from '../app/store';
 import { fakeStatusBar } from '../platform/fakes';
 import { CHANGE_COLOR_APP } from '../theme/applicationColor';
 import { FETCH_RESOURCES_BY_SITE } from './actions';
@@ -28,26 +28,31 @@ const course: Resource = {
   trackings: { bestLessonStatus: 'incomplete', progress: 0.333 },
 };
 
+/** The list as a screen of its own, opened over the dashboard. */
+function openOverDashboard(store: Store) {
+  setTopLevelNavigator(navigationRef);
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="ResourcesStatus" component={PlaceholderScreen} />
+            <Stack.Screen name="ResourceContainer" component={ResourceContainerScreen} />
+            <Stack.Screen name="MyWebComponent" component={PlaceholderScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  act(() => push('ResourceContainer'));
+}
+
 describe('ResourceContainerScreen', () => {
   it('lists the modules under a light status bar and opens one on its own stack', async () => {
     const store = createStore();
     store.dispatch({ type: CHANGE_COLOR_APP, payload: '#5243af' });
     store.dispatch({ type: FETCH_RESOURCES_BY_SITE, payload: [course] });
-    setTopLevelNavigator(navigationRef);
-    render(
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="ResourcesStatus" component={PlaceholderScreen} />
-              <Stack.Screen name="ResourceContainer" component={ResourceContainerScreen} />
-              <Stack.Screen name="MyWebComponent" component={PlaceholderScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>,
-    );
-    act(() => push('ResourceContainer'));
+    openOverDashboard(store);
 
     expect(screen.getByText('Travail en hauteur')).toBeTruthy();
     expect(fakeStatusBar.state.settings).toEqual({
@@ -66,20 +71,7 @@ describe('ResourceContainerScreen', () => {
 
   it('has a back-arrow header of its own that returns to the dashboard', async () => {
     const store = createStore();
-    setTopLevelNavigator(navigationRef);
-    render(
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="ResourcesStatus" component={PlaceholderScreen} />
-              <Stack.Screen name="ResourceContainer" component={ResourceContainerScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>,
-    );
-    act(() => push('ResourceContainer'));
+    openOverDashboard(store);
 
     expect(screen.getByRole('header', { name: 'detail' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('screen-header-back'));
