@@ -10,6 +10,18 @@ export const DEMO_PUSH_EVENT = 'trelvo-demo-push';
 
 const supported = () => typeof window !== 'undefined' && typeof window.Notification === 'function';
 
+// Reading Notification.permission waits on the browser process, which can hold the page
+// for milliseconds while a new screen is drawn; the Permissions API answers without waiting.
+async function permissionGranted(): Promise<boolean> {
+  if (!supported()) return false;
+  try {
+    const status = await navigator.permissions.query({ name: 'notifications' });
+    return status.state === 'granted';
+  } catch {
+    return Notification.permission === 'granted';
+  }
+}
+
 function newToken(): string {
   const bytes = new Uint8Array(32);
   crypto.getRandomValues(bytes);
@@ -42,14 +54,12 @@ const shown = new Map<string, Notification>();
 const openedListeners = new Set<PushListener>();
 
 export const pushService: PushService = {
-  async hasPermission() {
-    return supported() && Notification.permission === 'granted';
-  },
+  hasPermission: permissionGranted,
   async requestPermission() {
     return supported() && (await Notification.requestPermission()) === 'granted';
   },
   async getDeviceToken() {
-    if (!supported() || Notification.permission !== 'granted') return null;
+    if (!(await permissionGranted())) return null;
     const kept = window.localStorage.getItem(TOKEN_KEY);
     if (kept) return kept;
     const token = newToken();

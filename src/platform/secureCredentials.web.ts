@@ -21,19 +21,32 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function openDb(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
+// One connection for the page's life: opening the database costs more than the write.
+// It is let go when another page needs the database changed or deleted.
+let connection: Promise<IDBDatabase> | undefined;
+
+function openDb(): Promise<IDBDatabase> {
+  connection ??= (async () => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+    const db = await request(open);
+    const forget = () => {
+      db.close();
+      connection = undefined;
+    };
+    db.onversionchange = forget;
+    db.onclose = forget;
+    return db;
+  })().catch((error: unknown) => {
+    connection = undefined;
+    throw error;
+  });
+  return connection;
 }
 
 async function withStore<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>) {
   const db = await openDb();
-  try {
-    return await request(run(db.transaction(STORE, mode).objectStore(STORE)));
-  } finally {
-    db.close();
-  }
+  return request(run(db.transaction(STORE, mode).objectStore(STORE)));
 }
 
 async function sealingKey(): Promise<CryptoKey> {

@@ -41,7 +41,11 @@ export function StaticDrawer(props: Props) {
   if (open && !everOpened) setEverOpened(true);
   const fromRight = locale.isRTL();
 
+  // A menu drawn where it already lies is not animated: the home screen's first frames stay free.
+  const animatedTo = useRef(open);
   useEffect(() => {
+    if (animatedTo.current === open) return;
+    animatedTo.current = open;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DRAWER_DURATION,
