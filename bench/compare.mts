@@ -1,0 +1,101 @@
+// Two web builds measured turn about, so that both see the same load on a shared
+// machine: cold start to the first screen, and the sign-in at L = 100 ms split as in
+// the benchmark. Prints the medians of each build and their difference.
+// Usage: node --import tsx bench/compare.mts <web build A> <web build B> [runs, 10]
+// Each build has its own server on the benchmark's port, at BENCH_ADDRESS and the next
+// loopback address (a build calls the tenant at the port it was built for), and its own browser.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { BENCH_ADDRESS } from './loopback.mts';
+
+import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
+import { startTenantServer } from '../tenant-server/src/server.ts';
+
+const [distA, distB, runsArg = '10'] = process.argv.slice(2);
+if (!distA || !distB) throw new Error('usage: compare.mts <web build A> <web build B> [runs]');
+const RUNS = Number(runsArg);
+const PORT = Number(process.env.PORT ?? 8090);
+const pageScript = readFileSync(join(import.meta.dirname, 'page.js'), 'utf8');
+
+interface Probe {
+  pressed: number;
+  firstRowPainted: number;
+  firstScreenPainted: number;
+  requests: { path: string; start: number; end: number }[];
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+async function measure(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: pageScript });
+  const page = await context.newPage();
+  await page.goto(`http://orvantams.localhost:${PORT}/`);
+  await page.getByTestId('sign-in-username').fill('demo.worker');
+  await page.getByTestId('sign-in-password').fill('Demo-2026!');
+  await page.getByTestId('sign-in-submit').click({ delay: 50 });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __bench: { firstRowPainted: number | null } }).__bench
+        .firstRowPainted !== null,
+    null,
+    { timeout: 60_000 },
+  );
+  const probe = (await page.evaluate('window.__bench.snapshot()')) as Probe;
+  await context.close();
+  // The chain is sequential: every moment between one answer and the next request is the app's.
+  const chain = probe.requests
+    .filter((entry) => entry.start >= probe.pressed)
+    .sort((a, b) => a.start - b.start);
+  let between = 0;
+  let lastEnd = chain[0]!.start;
+  for (const entry of chain) {
+    if (entry.start > lastEnd) between += entry.start - lastEnd;
+    lastEnd = Math.max(lastEnd, entry.end);
+  }
+  return {
+    coldStart: probe.firstScreenPainted,
+    beforeRequests: chain[0]!.start - probe.pressed,
+    between,
+    afterRequests: probe.firstRowPainted - lastEnd,
+  };
+}
+
+const addresses = [BENCH_ADDRESS, BENCH_ADDRESS.replace(/\d+$/, (last) => `${Number(last) + 1}`)];
+const servers = await Promise.all(
+  [distA, distB].map((webRoot, index) =>
+    startTenantServer({ host: addresses[index], port: PORT, faults: true, quiet: true, webRoot }),
+  ),
+);
+const browsers = await Promise.all(
+  addresses.map((address) =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${address}`],
+    }),
+  ),
+);
+try {
+  const results: Awaited<ReturnType<typeof measure>>[][] = [[], []];
+  for (let run = 0; run < RUNS; run++) {
+    for (const index of run % 2 === 0 ? [0, 1] : [1, 0]) {
+      await servers[index]!.admin.reset();
+      servers[index]!.admin.setLatency(100);
+      results[index]!.push(await measure(browsers[index]!));
+    }
+  }
+  const keys = ['coldStart', 'beforeRequests', 'between', 'afterRequests'] as const;
+  console.log(`medians of ${RUNS} runs each, ms: A = ${distA}, B = ${distB}`);
+  for (const key of keys) {
+    const [a, b] = results.map((runs) => median(runs.map((run) => run[key])));
+    console.log(
+      `${key.padEnd(15)} A ${a!.toFixed(1).padStart(6)}  B ${b!.toFixed(1).padStart(6)}  B - A ${(b! - a!).toFixed(1).padStart(6)}`,
+    );
+  }
+} finally {
+  await Promise.all(browsers.map((browser) => browser.close()));
+  await Promise.all(servers.map((server) => server.close()));
+}
