@@ -26,6 +26,9 @@ const SIGN_IN_ROUND_TRIPS = 5;
 const BENCH_USER = { username: 'bench.worker', password: 'Bench-2026!' };
 const WORKSPACES = { small: { id: 105, modules: 50 }, large: { id: 106, modules: 5000 } };
 
+/** BENCH_ONLY=list measures the list figures alone and prints them, without the report. */
+const ONLY_LIST = process.env.BENCH_ONLY === 'list';
+
 const pageScript = readFileSync(join(import.meta.dirname, 'page.js'), 'utf8');
 
 interface Snapshot {
@@ -277,12 +280,14 @@ const server = await startTenantServer({
   webRoot: join(out, 'app-dist'),
 });
 // The yardstick app, served the same way on the next port.
-const blankServer = await startTenantServer({
-  host: BENCH_ADDRESS,
-  port: PORT + 1,
-  quiet: true,
-  webRoot: join(out, 'blank-dist'),
-});
+const blankServer = ONLY_LIST
+  ? undefined
+  : await startTenantServer({
+      host: BENCH_ADDRESS,
+      port: PORT + 1,
+      quiet: true,
+      webRoot: join(out, 'blank-dist'),
+    });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${BENCH_ADDRESS}`],
@@ -313,7 +318,26 @@ interface Figure {
   unit?: string;
 }
 
-try {
+async function listSeries(browser: Browser, server: TenantServer) {
+  for (let run = 0; run < SERIES; run++) {
+    const lists = await listScaling(browser, server);
+    const slowScroll = await throttledScroll(browser, server);
+    const { large, small } = lists;
+    console.log(
+      JSON.stringify({
+        firstRender: round(large!.firstRenderMs / small!.firstRenderMs),
+        largeMs: round(large!.firstRenderMs, 1),
+        smallMs: round(small!.firstRenderMs, 1),
+        scroll: [large!.scroll.longTasks, large!.scroll.longestTaskMs],
+        slowScroll: [slowScroll.longTasks, slowScroll.longestTaskMs, slowScroll.reachedEnd],
+        heap: round((large!.heapBytes - small!.heapBytes) / large!.answerBytes),
+      }),
+    );
+  }
+}
+
+/** Every figure, with its goal, printed and written to bench/results.md. */
+async function fullReport(browser: Browser, server: TenantServer) {
   const bundle = {
     app: gzippedScripts(join(out, 'app-dist')),
     blank: gzippedScripts(join(out, 'blank-dist')),
@@ -474,8 +498,13 @@ try {
   ].join('\n');
   console.log(`\n${report}`);
   writeFileSync(join(import.meta.dirname, 'results.md'), report);
+}
+
+try {
+  if (ONLY_LIST) await listSeries(browser, server);
+  else await fullReport(browser, server);
 } finally {
   await browser.close();
   await server.close();
-  await blankServer.close();
+  await blankServer?.close();
 }

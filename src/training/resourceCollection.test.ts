@@ -46,6 +46,36 @@ describe('a resources answer where it comes in', () => {
     expect(Object.getPrototypeOf(collection)).toBe(Object.prototype);
     expect(resourceList(collection)).toEqual([{}, { id: 12 }, { id: 1 }]);
   });
+
+  it.each([
+    ['an own member that is undefined', { id: 1, name: undefined }, { id: 1 }],
+    ['a record that is no plain object', Object.assign(Object.create(null), { id: 2 }), { id: 2 }],
+    [
+      'a tracking with an own undefined member',
+      { id: 3, trackings: [{ progress: 0.5 }, { validity: undefined, progress: 1 }] },
+      { id: 3, trackings: [{ progress: 0.5 }, { progress: 1 }] },
+    ],
+  ])('copies %s into a plain record without it', (_case, record, expected) => {
+    const [read] = resourceCollectionOf([record]) as object[];
+    expect(read).not.toBe(record);
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(read).toStrictEqual(expected);
+  });
+});
+
+describe('the members of an object collection', () => {
+  it.each([
+    ['names beyond what a double holds', ['18446744073709551617', '18446744073709551616', '9']],
+    ['names with leading zeros, kept in their order where equal', ['010', '9', '0010', '00', 'x']],
+  ])('come in ascending order of %s, the other names after them', (_case, names) => {
+    const collection = Object.fromEntries(names.map((name) => [name, { name }]));
+    const numeric = names.filter((name) => /^\d+$/.test(name));
+    const expected = [
+      ...numeric.sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : BigInt(a) > BigInt(b) ? 1 : 0)),
+      ...names.filter((name) => !/^\d+$/.test(name)),
+    ];
+    expect(resourceList(collection).map((resource) => resource.name)).toEqual(expected);
+  });
 });
 
 describe('any resources answer', () => {
@@ -80,6 +110,37 @@ describe('any resources answer', () => {
     name: (value) => typeof value === 'string',
     mime_type: (value) => typeof value === 'string',
   };
+
+  it('keeps each record whose members all have their types as received', () => {
+    const typedTracking = fc.record(
+      {
+        bestLessonStatus: fc.string(),
+        validity: fc.integer(),
+        progress: fc.double({ noNaN: true, noDefaultInfinity: true }),
+        bestScoreRaw: fc.double({ noNaN: true, noDefaultInfinity: true }),
+        seq: member,
+      },
+      { requiredKeys: [] },
+    );
+    const typedRecord = fc.record(
+      {
+        id: fc.nat(),
+        type: fc.string(),
+        name: fc.string(),
+        mime_type: fc.string(),
+        workspace: member,
+        trackings: fc.oneof(typedTracking, fc.array(fc.oneof(typedTracking, member))),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.array(typedRecord, { maxLength: 4 }), (list) => {
+        const answer = JSON.parse(JSON.stringify(list)) as object[];
+        const collection = resourceCollectionOf(answer) as object[];
+        collection.forEach((resource, index) => expect(resource).toBe(answer[index]));
+      }),
+    );
+  });
 
   it('is left as received, and read into records whose members have their types', () => {
     fc.assert(

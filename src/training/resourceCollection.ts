@@ -23,17 +23,22 @@ export function trackingOf(resource: Resource): Tracking | undefined {
 }
 
 const WHOLE_NUMBER_NAME = /^\d+$/;
+const LEADING_ZEROS = /^0+(?=\d)/;
 
-// Compared as big integers: ids may exceed what a double holds exactly.
+// Compared as whole numbers of any length: ids may exceed what a double holds exactly.
 const byNumericName = (a: string, b: string) => {
-  const [x, y] = [BigInt(a), BigInt(b)];
+  const [x, y] = [a.replace(LEADING_ZEROS, ''), b.replace(LEADING_ZEROS, '')];
+  if (x.length !== y.length) return x.length - y.length;
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
 /** An object's members: those with whole-number names ascending, then the others in order. */
 function objectMembers(collection: Record<string, unknown>): unknown[] {
   const names = Object.keys(collection);
-  const numeric = names.filter((name) => WHOLE_NUMBER_NAME.test(name)).sort(byNumericName);
+  const numeric = names.filter((name) => WHOLE_NUMBER_NAME.test(name));
+  // The engine lists most such names in ascending order already.
+  if (numeric.some((name, index) => index > 0 && byNumericName(numeric[index - 1]!, name) > 0))
+    numeric.sort(byNumericName);
   const others = names.filter((name) => !WHOLE_NUMBER_NAME.test(name));
   return [...numeric, ...others].map((name) => collection[name]);
 }
@@ -47,13 +52,39 @@ export function resourceList(collection: ResourceCollection | undefined | null):
 
 // The answer is read once, record by record, before the first row can be drawn: a
 // record whose members all pass is kept as parsed, and only the others are copied.
-const passes = (record: Record<string, unknown>, guards: MemberGuards) =>
-  Object.getPrototypeOf(record) === Object.prototype &&
-  Object.keys(guards).every((name) => !hasOwn(record, name) || guards[name]!(record[name]));
+// The checks read each member by its name, which the engine does fastest on records
+// of one shape; an undefined member is the record's own only where JSON did not make it.
+const plain = (record: object) => Object.getPrototypeOf(record) === Object.prototype;
+const absent = (record: object, name: string) => !hasOwn(record, name);
 
-const checked = (record: Record<string, unknown>, guards: MemberGuards) =>
-  passes(record, guards) ? record : withTypedMembers(record, guards);
+function trackingPasses(tracking: Record<string, unknown>): boolean {
+  const { bestLessonStatus, validity, progress, bestScoreRaw } = tracking;
+  return (
+    plain(tracking) &&
+    (bestLessonStatus === undefined
+      ? absent(tracking, 'bestLessonStatus')
+      : isText(bestLessonStatus)) &&
+    (validity === undefined ? absent(tracking, 'validity') : isWholeNumber(validity)) &&
+    (progress === undefined ? absent(tracking, 'progress') : isFiniteNumber(progress)) &&
+    (bestScoreRaw === undefined ? absent(tracking, 'bestScoreRaw') : isFiniteNumber(bestScoreRaw))
+  );
+}
 
+const isTrackings = (value: unknown) => isRecord(value) || Array.isArray(value);
+
+function resourcePasses(record: Record<string, unknown>): boolean {
+  const { id, type, name, mime_type: mimeType, trackings } = record;
+  return (
+    plain(record) &&
+    (id === undefined ? absent(record, 'id') : isWholeNumber(id)) &&
+    (type === undefined ? absent(record, 'type') : isText(type)) &&
+    (name === undefined ? absent(record, 'name') : isText(name)) &&
+    (mimeType === undefined ? absent(record, 'mime_type') : isText(mimeType)) &&
+    (trackings === undefined ? absent(record, 'trackings') : isTrackings(trackings))
+  );
+}
+
+// The copy of a record that fails keeps exactly the members that pass the same guards.
 const TRACKING: MemberGuards = {
   bestLessonStatus: isText,
   validity: isWholeNumber,
@@ -66,21 +97,23 @@ const RESOURCE: MemberGuards = {
   type: isText,
   name: isText,
   mime_type: isText,
-  trackings: (value) => isRecord(value) || Array.isArray(value),
+  trackings: isTrackings,
 };
 
 const trackingOfAnswer = (value: unknown): unknown =>
-  isRecord(value) ? checked(value, TRACKING) : value;
+  isRecord(value) && !trackingPasses(value) ? withTypedMembers(value, TRACKING) : value;
 
 function trackingsOfAnswer(trackings: unknown): unknown {
   if (!Array.isArray(trackings)) return trackingOfAnswer(trackings);
   // A list keeps its order: element 0 is the one that counts, whatever it holds.
-  const read = trackings.map(trackingOfAnswer);
-  return read.every((tracking, index) => tracking === trackings[index]) ? trackings : read;
+  for (const tracking of trackings as unknown[]) {
+    if (isRecord(tracking) && !trackingPasses(tracking)) return trackings.map(trackingOfAnswer);
+  }
+  return trackings;
 }
 
 function resourceOfAnswer(record: Record<string, unknown>): Resource {
-  const resource = checked(record, RESOURCE);
+  const resource = resourcePasses(record) ? record : withTypedMembers(record, RESOURCE);
   const { trackings } = resource;
   if (trackings === undefined) return resource as Resource;
   const read = trackingsOfAnswer(trackings);
@@ -99,7 +132,12 @@ function resourceOfAnswer(record: Record<string, unknown>): Resource {
  */
 export function resourceCollectionOf(data: unknown): ResourceCollection | undefined {
   if (data === undefined) return [];
-  if (Array.isArray(data)) return data.filter(isRecord).map(resourceOfAnswer);
+  if (Array.isArray(data)) {
+    const list: Resource[] = [];
+    for (const record of data as unknown[])
+      if (isRecord(record)) list.push(resourceOfAnswer(record));
+    return list;
+  }
   if (!isRecord(data)) return undefined;
   const collection: Record<string, unknown> = {};
   for (const [name, record] of Object.entries(data)) {
