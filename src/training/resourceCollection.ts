@@ -52,8 +52,9 @@ export function resourceList(collection: ResourceCollection | undefined | null):
 
 // The answer is read once, record by record, before the first row can be drawn: a
 // record whose members all pass is kept as parsed, and only the others are copied.
-// The checks read each member by its name, which the engine does fastest on records
-// of one shape; an undefined member is the record's own only where JSON did not make it.
+// The checks name each member of the tables below: a loop over a table reads the
+// answer of a freshly loaded page about twice as slowly. An undefined member is the
+// record's own only where JSON did not make it.
 const plain = (record: object) => Object.getPrototypeOf(record) === Object.prototype;
 const absent = (record: object, name: string) => !hasOwn(record, name);
 
