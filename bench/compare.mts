@@ -4,21 +4,14 @@
 // Usage: node --import tsx bench/compare.mts <web build A> <web build B> [runs, 10]
 // Each build has its own server on the benchmark's port, at BENCH_ADDRESS and the next
 // loopback address (a build calls the tenant at the port it was built for), and its own browser.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
+import { PORT, firstRowPainted, pageScript, startBench } from './benchPage.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
-
-import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { startTenantServer } from '../tenant-server/src/server.ts';
 
 const [distA, distB, runsArg = '10'] = process.argv.slice(2);
 if (!distA || !distB) throw new Error('usage: compare.mts <web build A> <web build B> [runs]');
 const RUNS = Number(runsArg);
-const PORT = Number(process.env.PORT ?? 8090);
-const pageScript = readFileSync(join(import.meta.dirname, 'page.js'), 'utf8');
 
 interface Probe {
   pressed: number;
@@ -37,13 +30,7 @@ async function measure(browser: Browser) {
   await page.getByTestId('sign-in-username').fill('demo.worker');
   await page.getByTestId('sign-in-password').fill('Demo-2026!');
   await page.getByTestId('sign-in-submit').click({ delay: 50 });
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __bench: { firstRowPainted: number | null } }).__bench
-        .firstRowPainted !== null,
-    null,
-    { timeout: 60_000 },
-  );
+  await firstRowPainted(page);
   const probe = (await page.evaluate('window.__bench.snapshot()')) as Probe;
   await context.close();
   // The chain is sequential: every moment between one answer and the next request is the app's.
@@ -65,26 +52,17 @@ async function measure(browser: Browser) {
 }
 
 const addresses = [BENCH_ADDRESS, BENCH_ADDRESS.replace(/\d+$/, (last) => `${Number(last) + 1}`)];
-const servers = await Promise.all(
-  [distA, distB].map((webRoot, index) =>
-    startTenantServer({ host: addresses[index], port: PORT, faults: true, quiet: true, webRoot }),
-  ),
-);
-const browsers = await Promise.all(
-  addresses.map((address) =>
-    chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${address}`],
-    }),
-  ),
+const benches = await Promise.all(
+  [distA, distB].map((webRoot, index) => startBench(webRoot, addresses[index])),
 );
 try {
   const results: Awaited<ReturnType<typeof measure>>[][] = [[], []];
   for (let run = 0; run < RUNS; run++) {
     for (const index of run % 2 === 0 ? [0, 1] : [1, 0]) {
-      await servers[index]!.admin.reset();
-      servers[index]!.admin.setLatency(100);
-      results[index]!.push(await measure(browsers[index]!));
+      const { server, browser } = benches[index]!;
+      await server.admin.reset();
+      server.admin.setLatency(100);
+      results[index]!.push(await measure(browser));
     }
   }
   const keys = ['coldStart', 'beforeRequests', 'between', 'afterRequests'] as const;
@@ -96,6 +74,5 @@ try {
     );
   }
 } finally {
-  await Promise.all(browsers.map((browser) => browser.close()));
-  await Promise.all(servers.map((server) => server.close()));
+  await Promise.all(benches.map((bench) => bench.close()));
 }

@@ -7,13 +7,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { PORT, firstRowPainted, pageScript } from './benchPage.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { startTenantServer, type TenantServer } from '../tenant-server/src/server.ts';
 
 const out = process.argv[2] ?? join(import.meta.dirname, 'results');
-const PORT = Number(process.env.PORT ?? 8090);
 const APP = `http://orvantams.localhost:${PORT}/`;
 const LATENCY_MS = 100;
 const RUNS = 5;
@@ -28,8 +28,6 @@ const WORKSPACES = { small: { id: 105, modules: 50 }, large: { id: 106, modules:
 
 /** BENCH_ONLY=list measures the list figures alone and prints them, without the report. */
 const ONLY_LIST = process.env.BENCH_ONLY === 'list';
-
-const pageScript = readFileSync(join(import.meta.dirname, 'page.js'), 'utf8');
 
 interface Snapshot {
   pressed: number | null;
@@ -61,7 +59,6 @@ async function openApp(browser: Browser): Promise<Page> {
   return page;
 }
 
-// Page-side code stays in page.js, as text: the TypeScript loader would wrap functions passed here.
 const probe = (page: Page) => page.evaluate('window.__bench.snapshot()') as Promise<Snapshot>;
 
 async function signIn(page: Page, username = 'demo.worker', password = 'Demo-2026!') {
@@ -70,13 +67,7 @@ async function signIn(page: Page, username = 'demo.worker', password = 'Demo-202
   // A finger rests on the button for a moment: the touch-down's own work is done
   // before the release, from which the sign-in is timed.
   await page.getByTestId('sign-in-submit').click({ delay: TAP_MS });
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Snapshot }).__bench.firstRowPainted !== null,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  await firstRowPainted(page);
 }
 
 interface SignInRun {

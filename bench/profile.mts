@@ -2,23 +2,14 @@
 // Usage: node --import tsx bench/profile.mts <web build dir> <chain|sign-in|first-render|scroll> [workspace id] [cpu slowdown]
 // (a no-minify build keeps the function names); the whole profile goes to /tmp/<what>.cpuprofile.
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { BENCH_ADDRESS } from './loopback.mts';
-
-import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { startTenantServer } from '../tenant-server/src/server.ts';
+import { PORT, firstRowPainted, pageScript, startBench } from './benchPage.mts';
 
 const [dist, what = 'first-render', workspaceArg = '106', slowdownArg = '1'] =
   process.argv.slice(2);
+if (!dist)
+  throw new Error('usage: profile.mts <web build dir> <what> [workspace id] [cpu slowdown]');
 const workspaceId = Number(workspaceArg);
-const PORT = Number(process.env.PORT ?? 8090);
-const pageScript = (await import('node:fs')).readFileSync(
-  join(import.meta.dirname, 'page.js'),
-  'utf8',
-);
 
 interface ProfileNode {
   id: number;
@@ -83,17 +74,7 @@ function summary(profile: Profile, top = 40, from = 0, to = Infinity) {
   return `span ${((profile.endTime - profile.startTime) / 1000).toFixed(1)} ms\n-- self\n${list(self)}\n-- total\n${list(total)}`;
 }
 
-const server = await startTenantServer({
-  host: BENCH_ADDRESS,
-  port: PORT,
-  faults: true,
-  quiet: true,
-  webRoot: dist,
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${BENCH_ADDRESS}`],
-});
+const { browser, close } = await startBench(dist);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: pageScript });
@@ -140,13 +121,7 @@ try {
   await page.getByTestId('sign-in-username').fill(username);
   await page.getByTestId('sign-in-password').fill(password);
   await page.getByTestId('sign-in-submit').click({ delay: 50 });
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __bench: { firstRowPainted: number | null } }).__bench
-        .firstRowPainted !== null,
-    null,
-    { timeout: 60_000 },
-  );
+  await firstRowPainted(page);
   if (what === 'chain') {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     writeFileSync('/tmp/chain.cpuprofile', JSON.stringify(profile));
@@ -196,6 +171,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

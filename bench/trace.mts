@@ -1,19 +1,12 @@
 // A Chrome trace of one sign-in at L = 100 ms, summed task by task on the page's main
 // thread: what runs between the chained requests and after the last answer.
 // Usage: node --import tsx bench/trace.mts <web build dir>; the trace goes to /tmp/sign-in.trace.json.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { BENCH_ADDRESS } from './loopback.mts';
-
-import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { startTenantServer } from '../tenant-server/src/server.ts';
+import { PORT, firstRowPainted, pageScript, startBench } from './benchPage.mts';
 
 const [dist] = process.argv.slice(2);
-const PORT = Number(process.env.PORT ?? 8090);
-const pageScript = readFileSync(join(import.meta.dirname, 'page.js'), 'utf8');
+if (!dist) throw new Error('usage: trace.mts <web build dir>');
 
 interface TraceEvent {
   name: string;
@@ -25,17 +18,7 @@ interface TraceEvent {
   args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number } };
 }
 
-const server = await startTenantServer({
-  host: BENCH_ADDRESS,
-  port: PORT,
-  faults: true,
-  quiet: true,
-  webRoot: dist!,
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${BENCH_ADDRESS}`],
-});
+const { server, browser, close } = await startBench(dist);
 try {
   server.admin.setLatency(100);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -56,13 +39,7 @@ try {
   });
   await page.evaluate('performance.mark("trace-origin")');
   await page.getByTestId('sign-in-submit').click({ delay: 50 });
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __bench: { firstRowPainted: number | null } }).__bench
-        .firstRowPainted !== null,
-    null,
-    { timeout: 60_000 },
-  );
+  await firstRowPainted(page);
   await page.waitForTimeout(300);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
@@ -134,6 +111,5 @@ try {
   lines.sort((a, b) => a[0] - b[0]);
   console.log(lines.map(([, text]) => text).join('\n'));
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

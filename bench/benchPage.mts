@@ -1,0 +1,50 @@
+// What the benchmark's scripts share: the demo tenant server and Chromium on the
+// benchmark's loopback address, and page.js, which records the moments they read.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { BENCH_ADDRESS } from './loopback.mts';
+
+import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
+import { startTenantServer, type TenantServer } from '../tenant-server/src/server.ts';
+
+export const PORT = Number(process.env.PORT ?? 8090);
+
+/** Page-side code stays in page.js, as text: the TypeScript loader would wrap functions passed in. */
+export const pageScript = readFileSync(join(import.meta.dirname, 'page.js'), 'utf8');
+
+/** A server with its test controls serving the web build, and a browser that reaches it. */
+export async function startBench(
+  webRoot: string,
+  address = BENCH_ADDRESS,
+): Promise<{ server: TenantServer; browser: Browser; close: () => Promise<void> }> {
+  const server = await startTenantServer({
+    host: address,
+    port: PORT,
+    faults: true,
+    quiet: true,
+    webRoot,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${address}`],
+  });
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  return { server, browser, close };
+}
+
+/** Resolves once page.js has seen the first E-learning row painted. */
+export async function firstRowPainted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __bench: { firstRowPainted: number | null } }).__bench
+        .firstRowPainted !== null,
+    null,
+    { timeout: 60_000 },
+  );
+}
