@@ -15,6 +15,7 @@ import { startTenantServer, type TenantServer } from '../tenant-server/src/serve
 
 const out = process.argv[2] ?? join(import.meta.dirname, 'results');
 const APP = `http://orvantams.localhost:${PORT}/`;
+const BLANK_APP = `http://orvantams.localhost:${PORT + 1}/`;
 const LATENCY_MS = 100;
 const RUNS = 5;
 /** Separate series of every figure, for the spread: the machine may be shared. */
@@ -199,28 +200,36 @@ async function heapAfterCollection(page: Page): Promise<number> {
   return usedSize;
 }
 
+/**
+ * The two workspaces are opened turn about, so that the ratio of their figures is taken
+ * under the same load: a shared machine drifts between one minute and the next.
+ */
 async function listScaling(browser: Browser, server: TenantServer) {
-  const figures: Record<string, ListFigures> = {};
-  for (const [name, workspace] of Object.entries(WORKSPACES)) {
-    const renders: number[] = [];
-    let last: Omit<ListFigures, 'firstRenderMs'> | undefined;
-    for (let run = 0; run < RUNS; run++) {
+  const workspaces = Object.entries(WORKSPACES);
+  const renders = new Map(workspaces.map(([name]) => [name, [] as number[]]));
+  const lasts = new Map<string, Omit<ListFigures, 'firstRenderMs'>>();
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, workspace] of run % 2 === 0 ? workspaces : [...workspaces].reverse()) {
       const { page, firstRenderMs, answerBytes } = await openWorkspace(
         browser,
         server,
         workspace.id,
       );
-      renders.push(firstRenderMs);
+      renders.get(name)!.push(firstRenderMs);
       const lastId = (workspace.id === 105 ? 100000 : 200000) + workspace.modules;
       if (run === RUNS - 1) {
         const scroll = await fullScroll(page, lastId);
-        last = { scroll, heapBytes: await heapAfterCollection(page), answerBytes };
+        lasts.set(name, { scroll, heapBytes: await heapAfterCollection(page), answerBytes });
       }
       await page.context().close();
     }
-    figures[name] = { firstRenderMs: median(renders), ...last! };
   }
-  return figures;
+  return Object.fromEntries(
+    workspaces.map(([name]) => [
+      name,
+      { firstRenderMs: median(renders.get(name)!), ...lasts.get(name)! },
+    ]),
+  ) as Record<keyof typeof WORKSPACES, ListFigures>;
 }
 
 /** Chromium's CPU throttling, which stands for a mid-range phone. */
@@ -238,22 +247,33 @@ async function throttledScroll(browser: Browser, server: TenantServer): Promise<
 }
 
 /** Navigation start to the first screen painted, in a fresh browser context (empty cache). */
-async function coldStart(browser: Browser, url: string): Promise<number> {
-  const times: number[] = [];
+async function firstScreenPainted(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: pageScript });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Snapshot }).__bench.firstScreenPainted !== null,
+    null,
+    { timeout: 60_000 },
+  );
+  const painted = (await probe(page)).firstScreenPainted!;
+  await context.close();
+  return painted;
+}
+
+/** The app's cold start and the blank app's, turn about, for the same reason as the lists. */
+async function measureColdStarts(browser: Browser) {
+  const app: number[] = [];
+  const blank: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript({ content: pageScript });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: Snapshot }).__bench.firstScreenPainted !== null,
-      null,
-      { timeout: 60_000 },
-    );
-    times.push((await probe(page)).firstScreenPainted!);
-    await context.close();
+    const order = [
+      async () => app.push(await firstScreenPainted(browser, APP)),
+      async () => blank.push(await firstScreenPainted(browser, BLANK_APP)),
+    ];
+    for (const measure of run % 2 === 0 ? order : order.reverse()) await measure();
   }
-  return median(times);
+  return { app: median(app), blank: median(blank) };
 }
 
 function gzippedScripts(dist: string): number {
@@ -285,10 +305,7 @@ const browser = await chromium.launch({
 });
 /** One series of every figure; the benchmark runs several, apart, to show their spread. */
 async function series(browser: Browser, server: TenantServer) {
-  const coldStarts = {
-    app: await coldStart(browser, APP),
-    blank: await coldStart(browser, `http://orvantams.localhost:${PORT + 1}/`),
-  };
+  const coldStarts = await measureColdStarts(browser);
   const signInAtLatency = await signInToList(browser, server, LATENCY_MS);
   const signInAtZero = await signInToList(browser, server, 0);
   const lists = await listScaling(browser, server);
