@@ -48,3 +48,16 @@ export async function firstRowPainted(page: Page): Promise<void> {
     { timeout: 60_000 },
   );
 }
+
+export const DEMO_USER = { username: 'demo.worker', password: 'Demo-2026!' };
+
+/** The sign-in screen at a phone's size in a fresh context with page.js, its fields filled. */
+export async function filledSignIn(browser: Browser, user = DEMO_USER): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: pageScript });
+  const page = await context.newPage();
+  await page.goto(`http://orvantams.localhost:${PORT}/`);
+  await page.getByTestId('sign-in-username').fill(user.username);
+  await page.getByTestId('sign-in-password').fill(user.password);
+  return page;
+}

@@ -6,7 +6,7 @@
 // loopback address (a build calls the tenant at the port it was built for), and its own browser.
 import type { Browser } from 'playwright-core';
 
-import { PORT, firstRowPainted, pageScript, startBench } from './benchPage.mts';
+import { filledSignIn, firstRowPainted, startBench } from './benchPage.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
 
 const [distA, distB, runsArg = '10'] = process.argv.slice(2);
@@ -23,16 +23,11 @@ interface Probe {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 async function measure(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript({ content: pageScript });
-  const page = await context.newPage();
-  await page.goto(`http://orvantams.localhost:${PORT}/`);
-  await page.getByTestId('sign-in-username').fill('demo.worker');
-  await page.getByTestId('sign-in-password').fill('Demo-2026!');
+  const page = await filledSignIn(browser);
   await page.getByTestId('sign-in-submit').click({ delay: 50 });
   await firstRowPainted(page);
   const probe = (await page.evaluate('window.__bench.snapshot()')) as Probe;
-  await context.close();
+  await page.context().close();
   // The chain is sequential: every moment between one answer and the next request is the app's.
   const chain = probe.requests
     .filter((entry) => entry.start >= probe.pressed)

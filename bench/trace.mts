@@ -3,7 +3,7 @@
 // Usage: node --import tsx bench/trace.mts <web build dir>; the trace goes to /tmp/sign-in.trace.json.
 import { writeFileSync } from 'node:fs';
 
-import { PORT, firstRowPainted, pageScript, startBench } from './benchPage.mts';
+import { filledSignIn, firstRowPainted, startBench } from './benchPage.mts';
 
 const [dist] = process.argv.slice(2);
 if (!dist) throw new Error('usage: trace.mts <web build dir>');
@@ -21,12 +21,7 @@ interface TraceEvent {
 const { server, browser, close } = await startBench(dist);
 try {
   server.admin.setLatency(100);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript({ content: pageScript });
-  const page = await context.newPage();
-  await page.goto(`http://orvantams.localhost:${PORT}/`);
-  await page.getByTestId('sign-in-username').fill('demo.worker');
-  await page.getByTestId('sign-in-password').fill('Demo-2026!');
+  const page = await filledSignIn(browser);
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
