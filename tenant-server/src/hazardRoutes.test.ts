@@ -226,14 +226,7 @@ describe('hazard reports per hour', () => {
       form.append('area', '121');
       form.append('description', 'Sol glissant');
       form.append('danger', '1');
-      const { body, contentType } = await multipart(form);
-      return call(server, {
-        method: 'POST',
-        path: '/api/danger/report',
-        token,
-        headers: { 'content-type': contentType },
-        body,
-      });
+      return postReport(server, token, form);
     };
     const demo = await userToken(server);
     const statuses = [];
