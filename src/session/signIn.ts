@@ -1,8 +1,8 @@
 import type { AppThunk } from '../app/appThunk';
 import { fetch_wokrspaces } from '../training/workspaces';
 import { adminTokenCall } from './adminTokenCall';
+import { passwordGrantCall } from './passwordGrantCall';
 import { ApiRoutes } from './ApiRoutes';
-import { AppConfig } from './AppConfig';
 import {
   FETCH_CONFIG,
   GET_ADMIN_TOKEN,
@@ -146,18 +146,7 @@ export function loginAPI({
     let refused = false;
     const token = await dispatch(
       dataRequest({
-        call: () => ({
-          method: 'POST',
-          path: ApiRoutes.LOGIN,
-          tokenSet: 'none',
-          body: {
-            grant_type: AppConfig.grant_type,
-            client_id: AppConfig.client_id,
-            client_secret: AppConfig.client_secret,
-            username,
-            password,
-          },
-        }),
+        call: () => passwordGrantCall(username, password),
         take: tokenSetOf,
         deliver: () => undefined,
         policy: 'passwordGrant',

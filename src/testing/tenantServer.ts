@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Fault, JournalEntry } from '../../tenant-server/src/faults';
 import { fakeStorage } from '../platform/fakes';
 import { httpClient } from '../platform/http';
-import { AppConfig } from '../session/AppConfig';
+import { passwordGrantCall } from '../session/passwordGrantCall';
 import type { TokenSet } from '../session/types';
 
 export const TENANT = 'orvantams';
@@ -116,16 +116,11 @@ export function withTenantServer(): TestTenantServer {
         token: string;
       }[],
     userTokenSet: async (username = 'demo.worker', password = 'Demo-2026!') => {
+      const { method, path: route, body } = passwordGrantCall(username, password);
       const answer = await httpClient.request<TokenSet>({
-        method: 'POST',
-        url: `${server.origin}/oauth/v2/token`,
-        body: {
-          grant_type: AppConfig.grant_type,
-          client_id: AppConfig.client_id,
-          client_secret: AppConfig.client_secret,
-          username,
-          password,
-        },
+        method,
+        url: `${server.origin}${route}`,
+        body,
       });
       return answer.data;
     },
