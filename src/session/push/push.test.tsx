@@ -48,6 +48,13 @@ function watchRegistrations(): () => Promise<void> {
   };
 }
 
+/** A sign-in while the push service gives this device token, its registration waited for. */
+async function signInWithToken(app: AppHarness, registered: () => Promise<void>, token: string) {
+  fakePush.state.deviceToken = token;
+  await signIn(app);
+  await registered();
+}
+
 describe('push registration', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -91,12 +98,8 @@ describe('push registration', () => {
   it('removes a changed token only after the new one is registered', async () => {
     const registered = watchRegistrations();
     const app = await renderApp();
-    fakePush.state.deviceToken = 'old-device-token';
-    await signIn(app);
-    await registered();
-    fakePush.state.deviceToken = 'new-device-token';
-    await signIn(app);
-    await registered();
+    await signInWithToken(app, registered, 'old-device-token');
+    await signInWithToken(app, registered, 'new-device-token');
     expect(sentTokens(await pushCalls())).toEqual([
       [SET, 'old-device-token'],
       [SET, 'new-device-token'],
@@ -109,16 +112,11 @@ describe('push registration', () => {
   it('keeps the previous token to remove when the registration fails', async () => {
     const registered = watchRegistrations();
     const app = await renderApp();
-    fakePush.state.deviceToken = 'old-device-token';
-    await signIn(app);
-    await registered();
-    fakePush.state.deviceToken = 'new-device-token';
+    await signInWithToken(app, registered, 'old-device-token');
     await server.setFault({ method: 'POST', path: SET, status: 500, times: 1 });
-    await signIn(app);
-    await registered();
+    await signInWithToken(app, registered, 'new-device-token');
     expect(fakeStorage.values.get('@fcm_token')).toBe('old-device-token');
-    await signIn(app);
-    await registered();
+    await signInWithToken(app, registered, 'new-device-token');
     // The journal keeps no body of a request that a fault answered.
     expect(sentTokens(await pushCalls()).slice(1)).toEqual([
       [SET, undefined],
