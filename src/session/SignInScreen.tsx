@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Text, TextInput, View } from 'react-native';
 
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { fieldDirection } from '../i18n/direction';
@@ -20,6 +12,7 @@ import { Images } from '../theme/Images';
 import { StatusBarBackground } from '../components/StatusBarBackground';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
 import { useStoredColor } from '../theme/useStoredColor';
+import { KeyboardScroll } from '../components/KeyboardScroll';
 import { LoadingButton } from '../components/LoadingButton';
 import { MessageDialog } from '../components/MessageDialog';
 import { TouchTarget } from '../components/TouchTarget';
@@ -54,84 +47,75 @@ export function SignInScreen() {
 
   return (
     <View style={styles.root} testID="sign-in">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
-          <StatusBarBackground backgroundColor={color} />
-          <View style={[styles.upper, { backgroundColor: color }]}>
-            <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-          </View>
-          <View style={styles.card}>
-            <Form testID="sign-in-form">
-              <Text style={styles.label} numberOfLines={labelLines}>
-                {translate('username_or_email')}
-              </Text>
-              <TextInput
-                value={username}
-                onChangeText={setUsername}
-                onFocus={() => setFocused('username')}
-                onBlur={() => setFocused(null)}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="username"
-                textContentType="username"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordField.current?.focus()}
-                editable={!loading}
-                style={fieldStyle('username')}
-                accessibilityLabel={translate('username_or_email')}
-                testID="sign-in-username"
-              />
-              <Text style={styles.label} numberOfLines={labelLines}>
-                {translate('password')}
-              </Text>
-              <TextInput
-                ref={passwordField}
-                value={password}
-                onChangeText={setPassword}
-                onFocus={() => setFocused('password')}
-                onBlur={() => setFocused(null)}
-                secureTextEntry
-                keyboardType="default"
-                autoCapitalize="none"
-                autoComplete="current-password"
-                textContentType="password"
-                returnKeyType="go"
-                onSubmitEditing={submitLoginForm}
-                editable={!loading}
-                style={fieldStyle('password')}
-                accessibilityLabel={translate('password')}
-                testID="sign-in-password"
-              />
-            </Form>
-            <TouchTarget
-              onPress={() => navigation.navigate('ZendeskChat', { color })}
-              style={styles.link}
-              accessibilityRole="link"
-              accessibilityLabel={translate('forgot_password')}
-              testID="sign-in-forgot"
-            >
-              <Text style={[styles.linkText, { color }]}>{translate('forgot_password')}</Text>
-            </TouchTarget>
-            <LoadingButton
-              label={buttonLabel}
-              loading={loading}
-              onPress={submitLoginForm}
-              backgroundColor={color}
-              textColor={Colors.white}
-              testID="sign-in-submit"
+      <KeyboardScroll contentContainerStyle={styles.scroll}>
+        <StatusBarBackground backgroundColor={color} />
+        <View style={[styles.upper, { backgroundColor: color }]}>
+          <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        </View>
+        <View style={styles.card}>
+          <Form testID="sign-in-form">
+            <Text style={styles.label} numberOfLines={labelLines}>
+              {translate('username_or_email')}
+            </Text>
+            <TextInput
+              value={username}
+              onChangeText={setUsername}
+              onFocus={() => setFocused('username')}
+              onBlur={() => setFocused(null)}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              editable={!loading}
+              style={fieldStyle('username')}
+              accessibilityLabel={translate('username_or_email')}
+              testID="sign-in-username"
             />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <Text style={styles.label} numberOfLines={labelLines}>
+              {translate('password')}
+            </Text>
+            <TextInput
+              ref={passwordField}
+              value={password}
+              onChangeText={setPassword}
+              onFocus={() => setFocused('password')}
+              onBlur={() => setFocused(null)}
+              secureTextEntry
+              keyboardType="default"
+              autoCapitalize="none"
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={submitLoginForm}
+              editable={!loading}
+              style={fieldStyle('password')}
+              accessibilityLabel={translate('password')}
+              testID="sign-in-password"
+            />
+          </Form>
+          <TouchTarget
+            onPress={() => navigation.navigate('ZendeskChat', { color })}
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel={translate('forgot_password')}
+            testID="sign-in-forgot"
+          >
+            <Text style={[styles.linkText, { color }]}>{translate('forgot_password')}</Text>
+          </TouchTarget>
+          <LoadingButton
+            label={buttonLabel}
+            loading={loading}
+            onPress={submitLoginForm}
+            backgroundColor={color}
+            textColor={Colors.white}
+            testID="sign-in-submit"
+          />
+        </View>
+      </KeyboardScroll>
       <MessageDialog
         visible={form.modalVisible}
         message={form.message}

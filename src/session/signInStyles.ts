@@ -11,7 +11,6 @@ const FIELD_BORDER = '#D5D9E0';
 
 export const signInStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F3F4F7' },
-  fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   upper: {
     height: UPPER_HEIGHT,

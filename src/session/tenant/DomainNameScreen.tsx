@@ -1,16 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../app/NavigationService';
 import { useScreenNavigation } from '../../app/useScreenNavigation';
+import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { LoadingButton } from '../../components/LoadingButton';
 import { setI18nConfig, translate } from '../../i18n/Translator';
 import { devLog } from '../../app/devLog';
@@ -110,44 +103,34 @@ export function DomainNameScreen() {
         style={[StyleSheet.absoluteFill, { backgroundColor: layerColor(color) }]}
         testID="domain-name-layer"
       />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
-          <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.tagline} numberOfLines={2}>
-            Boost and manage hse skills
-          </Text>
-          <TenantNameField
-            value={domainname}
-            onChangeText={setDomainname}
-            onSubmit={_checkDomainName}
-            style={styles.field}
-            testID="domain-name-field"
-          />
-          <LoadingButton
-            label={translate(loading ? 'loading' : 'connexion')}
-            loading={loading}
-            onPress={_checkDomainName}
-            backgroundColor={Colors.white}
-            textColor={color}
-            style={styles.button}
-            testID="domain-name-submit"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardScroll contentContainerStyle={styles.scroll}>
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.tagline} numberOfLines={2}>
+          Boost and manage hse skills
+        </Text>
+        <TenantNameField
+          value={domainname}
+          onChangeText={setDomainname}
+          onSubmit={_checkDomainName}
+          style={styles.field}
+          testID="domain-name-field"
+        />
+        <LoadingButton
+          label={translate(loading ? 'loading' : 'connexion')}
+          loading={loading}
+          onPress={_checkDomainName}
+          backgroundColor={Colors.white}
+          textColor={color}
+          style={styles.button}
+          testID="domain-name-submit"
+        />
+      </KeyboardScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.black },
-  fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: {
     flexGrow: 1,
