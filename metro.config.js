@@ -3,6 +3,8 @@
 // Keying that cache on a hash of the resolved config makes each build's output a
 // function of its own settings, for the npm scripts and for `expo export` by hand.
 const { createHash } = require('node:crypto');
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,5 +23,23 @@ const settingsHash = createHash('sha256').update(stableJson(exp)).digest('hex').
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsHash}`;
+
+// A library's own imports are evaluated when first used, so the start-up screen does not
+// wait for the parts of a library (react-native-web's many components) it never shows.
+// The app's files keep their imports eager: the screens after the start-up screen are
+// loaded together, after its first paint (src/app/laterScreens.ts), with all they import.
+const appFiles = [
+  path.join(__dirname, 'index.ts'),
+  ...readdirSync(path.join(__dirname, 'src'), { recursive: true })
+    .filter((file) => /\.tsx?$/.test(file))
+    .map((file) => path.join(__dirname, 'src', file)),
+];
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: Object.fromEntries(appFiles.map((file) => [file, true])) },
+    unstable_memoizeInlineRequires: true,
+  },
+});
 
 module.exports = config;

@@ -2,22 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { DangerousScreen } from '../hazard/DangerousScreen';
-import { ErrorConnectionScreen } from '../home/ErrorConnectionScreen';
-import { ErrorServerScreen } from '../home/ErrorServerScreen';
-import { LaunchScreen } from '../home/LaunchScreen';
-import { SettingsScreen } from '../home/SettingsScreen';
-import { ZendeskChatScreen } from '../home/ZendeskChatScreen';
-import { CameraScreen } from '../identity/CameraScreen';
-import { PreviewPictureScreen } from '../identity/PreviewPictureScreen';
-import { QrCodeScreen } from '../identity/QrCodeScreen';
-import { DomainNameScreen } from '../session/tenant/DomainNameScreen';
-import { SignInScreen } from '../session/SignInScreen';
-import { SignUpScreen } from '../session/SignUpScreen';
-import { UpdateDomainNameScreen } from '../session/tenant/UpdateDomainNameScreen';
-import { MyWebComponentScreen } from '../training/MyWebComponentScreen';
-import { ResourceContainerScreen } from '../training/ResourceContainerScreen';
-import { ResourcesStatusScreen } from '../training/ResourcesStatusScreen';
+import { laterScreens } from './laterScreens';
 import type { RootStackParamList } from './routes';
 import { screenTransition, slideAndFade } from './transition';
 
@@ -43,23 +28,41 @@ export function AppNavigator() {
         transitionSpec: screenTransition,
       }}
     >
-      <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="SignUp" component={SignUpScreen} />
-      <Stack.Screen name="ResourcesStatus" component={ResourcesStatusScreen} />
-      <Stack.Screen name="ResourceContainer" component={ResourceContainerScreen} />
-      <Stack.Screen name="QrCode" component={QrCodeScreen} />
-      <Stack.Screen name="Camera" component={CameraScreen} />
-      <Stack.Screen name="PreviewPicture" component={PreviewPictureScreen} />
-      <Stack.Screen name="Settings" component={SettingsScreen} />
-      <Stack.Screen name="LaunchScreen" component={LaunchScreen} />
+      <Stack.Screen name="SignIn" getComponent={() => laterScreens().SignInScreen} />
+      <Stack.Screen name="SignUp" getComponent={() => laterScreens().SignUpScreen} />
+      <Stack.Screen
+        name="ResourcesStatus"
+        getComponent={() => laterScreens().ResourcesStatusScreen}
+      />
+      <Stack.Screen
+        name="ResourceContainer"
+        getComponent={() => laterScreens().ResourceContainerScreen}
+      />
+      <Stack.Screen name="QrCode" getComponent={() => laterScreens().QrCodeScreen} />
+      <Stack.Screen name="Camera" getComponent={() => laterScreens().CameraScreen} />
+      <Stack.Screen
+        name="PreviewPicture"
+        getComponent={() => laterScreens().PreviewPictureScreen}
+      />
+      <Stack.Screen name="Settings" getComponent={() => laterScreens().SettingsScreen} />
+      <Stack.Screen name="LaunchScreen" getComponent={() => laterScreens().LaunchScreen} />
       <Stack.Screen name="AuthLoading" component={AuthLoadingScreen} />
-      <Stack.Screen name="Dangerous" component={DangerousScreen} />
-      <Stack.Screen name="ErrorServer" component={ErrorServerScreen} />
-      <Stack.Screen name="DomainName" component={DomainNameScreen} />
-      <Stack.Screen name="UpdateDomainName" component={UpdateDomainNameScreen} />
-      <Stack.Screen name="ErrorConncetion" component={ErrorConnectionScreen} />
-      <Stack.Screen name="MyWebComponent" component={MyWebComponentScreen} />
-      <Stack.Screen name="ZendeskChat" component={ZendeskChatScreen} />
+      <Stack.Screen name="Dangerous" getComponent={() => laterScreens().DangerousScreen} />
+      <Stack.Screen name="ErrorServer" getComponent={() => laterScreens().ErrorServerScreen} />
+      <Stack.Screen name="DomainName" getComponent={() => laterScreens().DomainNameScreen} />
+      <Stack.Screen
+        name="UpdateDomainName"
+        getComponent={() => laterScreens().UpdateDomainNameScreen}
+      />
+      <Stack.Screen
+        name="ErrorConncetion"
+        getComponent={() => laterScreens().ErrorConnectionScreen}
+      />
+      <Stack.Screen
+        name="MyWebComponent"
+        getComponent={() => laterScreens().MyWebComponentScreen}
+      />
+      <Stack.Screen name="ZendeskChat" getComponent={() => laterScreens().ZendeskChatScreen} />
     </Stack.Navigator>
   );
 }

@@ -10,6 +10,7 @@ import { installHistoryFloor } from '../platform/historyFloor';
 import { createPushNotificationManager } from '../session/push/pushNotificationManager';
 import { storeFixedTenantAtStart } from '../session/tenant/fixedTenant';
 import { AppNavigator } from './AppNavigator';
+import { loadLaterScreensAfterPaint } from './laterScreens';
 import { linking } from './linking';
 import { currentStack, navigationRef, setTopLevelNavigator } from './NavigationService';
 import type { RouteName } from './routes';
@@ -40,6 +41,7 @@ export function AppRoot() {
     createPushNotificationManager();
     // The start-up screen waits for it before it reads the session or the tenant.
     void storeFixedTenantAtStart();
+    loadLaterScreensAfterPaint();
   }, []);
 
   return (
