@@ -14,7 +14,11 @@ function themeColorMeta(): HTMLMetaElement {
 
 export const statusBar: StatusBarService = {
   setLight({ backgroundColor }) {
-    if (backgroundColor) themeColorMeta().content = backgroundColor;
+    if (!backgroundColor) return;
+    // Screens set their colour as they open, mostly the one already shown; each write
+    // of the tag is passed on to the browser.
+    const meta = themeColorMeta();
+    if (meta.content !== backgroundColor) meta.content = backgroundColor;
   },
   setHidden: () => undefined,
   height: () => 0,
