@@ -146,6 +146,21 @@ async function signInToList(
   };
 }
 
+/** The steps between as many chained requests as the sign-in's, made by the page alone. */
+async function browserChain(browser: Browser, server: TenantServer): Promise<number> {
+  const between: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await server.admin.reset();
+    server.admin.setLatency(LATENCY_MS);
+    const page = await openApp(browser);
+    between.push(
+      (await page.evaluate(`window.__bench.bareChain(${SIGN_IN_ROUND_TRIPS})`)) as number,
+    );
+    await page.context().close();
+  }
+  return median(between);
+}
+
 /** Opens bench.worker's workspace of the given size as the first one. */
 async function openWorkspace(browser: Browser, server: TenantServer, workspaceId: number) {
   await server.admin.reset();
@@ -308,9 +323,10 @@ async function series(browser: Browser, server: TenantServer) {
   const coldStarts = await measureColdStarts(browser);
   const signInAtLatency = await signInToList(browser, server, LATENCY_MS);
   const signInAtZero = await signInToList(browser, server, 0);
+  const browserBetween = await browserChain(browser, server);
   const lists = await listScaling(browser, server);
   const slowScroll = await throttledScroll(browser, server);
-  return { coldStarts, signInAtLatency, signInAtZero, lists, slowScroll };
+  return { coldStarts, signInAtLatency, signInAtZero, browserBetween, lists, slowScroll };
 }
 
 type Series = Awaited<ReturnType<typeof series>>;
@@ -321,7 +337,8 @@ interface Figure {
   /** The number the spread is taken of. */
   value: (s: Series) => number;
   text: (s: Series) => string;
-  met: (s: Series) => boolean;
+  /** None for a figure that has no goal of its own. */
+  met?: (s: Series) => boolean;
   detail: (s: Series) => string;
   unit?: string;
 }
@@ -402,6 +419,15 @@ async function fullReport(browser: Browser, server: TenantServer) {
     },
     signInPart('… press to first request', 'beforeRequests', 10),
     signInPart('… between chained requests, in all', 'betweenRequests', 5),
+    {
+      figure: '… the same steps between requests the page makes alone',
+      goal: '(no app code)',
+      value: (s) => s.browserBetween,
+      unit: ' ms',
+      text: (s) => ms(s.browserBetween),
+      detail: () =>
+        `${SIGN_IN_ROUND_TRIPS} requests one after the other, each made once the answer before it is read: the browser's own share of the figure above`,
+    },
     signInPart('… last answer to first row painted', 'afterRequests', 45),
     {
       figure: 'first render, 5000 against 50 modules',
@@ -443,14 +469,18 @@ async function fullReport(browser: Browser, server: TenantServer) {
     const values = runs.map(figure.value);
     // The series whose figure is the median one stands for the run.
     const middle = runs[values.indexOf(median(values))]!;
-    const metIn = runs.filter(figure.met).length;
+    const metIn = figure.met ? runs.filter(figure.met).length : 0;
     const spread = `${round(Math.min(...values))} – ${round(Math.max(...values))}${figure.unit ?? ''}`;
     return {
       figure: figure.figure,
       value: figure.text(middle),
       spread,
       goal: figure.goal,
-      met: metIn === runs.length ? 'yes' : `NO (met in ${metIn} of ${runs.length})`,
+      met: !figure.met
+        ? '—'
+        : metIn === runs.length
+          ? 'yes'
+          : `NO (met in ${metIn} of ${runs.length})`,
       detail: figure.detail(middle),
     };
   });

@@ -62,6 +62,20 @@
       .filter((entry) => entry.path.startsWith('/api/') || entry.path.startsWith('/oauth/')),
   });
 
+  // The page's own chain of requests, one after the other, with no app code between:
+  // the sum of the steps from one answer's end to the next request, as the sign-in's.
+  bench.bareChain = async (count) => {
+    const path = (step) => `/api/connected_user?bare-chain=${step}`;
+    for (let step = 0; step < count; step++) await (await fetch(path(step))).text();
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('bare-chain='));
+    let between = 0;
+    for (let step = 1; step < entries.length; step++)
+      between += entries[step].startTime - entries[step - 1].responseEnd;
+    return between;
+  };
+
   // Scrolls whatever scrolls the list, a fixed distance per frame, to its last row.
   bench.fullScroll = async (lastRow, step) => {
     const list = document.querySelector('[data-testid="elearning-list"]');
