@@ -24,8 +24,9 @@ const settingsHash = createHash('sha256').update(stableJson(exp)).digest('hex').
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsHash}`;
 
-// A library's own imports are evaluated when first used, so the start-up screen does not
-// wait for the parts of a library (react-native-web's many components) it never shows.
+// A library's own imports are evaluated when first used wherever the bundler can defer
+// them, so the start-up screen does not wait for the parts it never shows (the gesture
+// library's handlers and the animation library behind them).
 // The app's files keep their imports eager: the screens after the start-up screen are
 // loaded together, after its first paint (src/app/laterScreens.ts), with all they import.
 const appFiles = [
