@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { laterScreens } from './laterScreens';
+import { laterScreen } from './laterScreens';
 import type { RootStackParamList } from './routes';
 import { screenTransition, slideAndFade } from './transition';
 
@@ -28,41 +28,26 @@ export function AppNavigator() {
         transitionSpec: screenTransition,
       }}
     >
-      <Stack.Screen name="SignIn" getComponent={() => laterScreens().SignInScreen} />
-      <Stack.Screen name="SignUp" getComponent={() => laterScreens().SignUpScreen} />
-      <Stack.Screen
-        name="ResourcesStatus"
-        getComponent={() => laterScreens().ResourcesStatusScreen}
-      />
+      <Stack.Screen name="SignIn" getComponent={laterScreen('SignInScreen')} />
+      <Stack.Screen name="SignUp" getComponent={laterScreen('SignUpScreen')} />
+      <Stack.Screen name="ResourcesStatus" getComponent={laterScreen('ResourcesStatusScreen')} />
       <Stack.Screen
         name="ResourceContainer"
-        getComponent={() => laterScreens().ResourceContainerScreen}
+        getComponent={laterScreen('ResourceContainerScreen')}
       />
-      <Stack.Screen name="QrCode" getComponent={() => laterScreens().QrCodeScreen} />
-      <Stack.Screen name="Camera" getComponent={() => laterScreens().CameraScreen} />
-      <Stack.Screen
-        name="PreviewPicture"
-        getComponent={() => laterScreens().PreviewPictureScreen}
-      />
-      <Stack.Screen name="Settings" getComponent={() => laterScreens().SettingsScreen} />
-      <Stack.Screen name="LaunchScreen" getComponent={() => laterScreens().LaunchScreen} />
+      <Stack.Screen name="QrCode" getComponent={laterScreen('QrCodeScreen')} />
+      <Stack.Screen name="Camera" getComponent={laterScreen('CameraScreen')} />
+      <Stack.Screen name="PreviewPicture" getComponent={laterScreen('PreviewPictureScreen')} />
+      <Stack.Screen name="Settings" getComponent={laterScreen('SettingsScreen')} />
+      <Stack.Screen name="LaunchScreen" getComponent={laterScreen('LaunchScreen')} />
       <Stack.Screen name="AuthLoading" component={AuthLoadingScreen} />
-      <Stack.Screen name="Dangerous" getComponent={() => laterScreens().DangerousScreen} />
-      <Stack.Screen name="ErrorServer" getComponent={() => laterScreens().ErrorServerScreen} />
-      <Stack.Screen name="DomainName" getComponent={() => laterScreens().DomainNameScreen} />
-      <Stack.Screen
-        name="UpdateDomainName"
-        getComponent={() => laterScreens().UpdateDomainNameScreen}
-      />
-      <Stack.Screen
-        name="ErrorConncetion"
-        getComponent={() => laterScreens().ErrorConnectionScreen}
-      />
-      <Stack.Screen
-        name="MyWebComponent"
-        getComponent={() => laterScreens().MyWebComponentScreen}
-      />
-      <Stack.Screen name="ZendeskChat" getComponent={() => laterScreens().ZendeskChatScreen} />
+      <Stack.Screen name="Dangerous" getComponent={laterScreen('DangerousScreen')} />
+      <Stack.Screen name="ErrorServer" getComponent={laterScreen('ErrorServerScreen')} />
+      <Stack.Screen name="DomainName" getComponent={laterScreen('DomainNameScreen')} />
+      <Stack.Screen name="UpdateDomainName" getComponent={laterScreen('UpdateDomainNameScreen')} />
+      <Stack.Screen name="ErrorConncetion" getComponent={laterScreen('ErrorConnectionScreen')} />
+      <Stack.Screen name="MyWebComponent" getComponent={laterScreen('MyWebComponentScreen')} />
+      <Stack.Screen name="ZendeskChat" getComponent={laterScreen('ZendeskChatScreen')} />
     </Stack.Navigator>
   );
 }

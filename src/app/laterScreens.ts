@@ -9,6 +9,12 @@ export function laterScreens(): LaterScreens {
   return require('./laterScreenModules') as LaterScreens;
 }
 
+/** The navigator's getter of one of them. */
+export const laterScreen =
+  <Name extends keyof LaterScreens>(name: Name) =>
+  (): LaterScreens[Name] =>
+    laterScreens()[name];
+
 /** Evaluates the later screens once the frame being drawn now is painted. */
 export function loadLaterScreensAfterPaint(): void {
   requestAnimationFrame(() => setTimeout(laterScreens, 0));
