@@ -7,9 +7,6 @@ import type { Resource, ResourceCollection } from './types';
 const read = new WeakMap<object, readonly Resource[]>();
 const NONE: readonly Resource[] = [];
 
-const isElearning = (record: unknown): record is Resource =>
-  isRecord(record) && record.type === 'E-learning';
-
 /** The E-learning records of a collection, in the collection's order. */
 export function elearningResources(
   collection: ResourceCollection | undefined | null,
@@ -17,9 +14,7 @@ export function elearningResources(
   if (!isRecord(collection) && !Array.isArray(collection)) return NONE;
   let modules = read.get(collection);
   if (modules === undefined) {
-    modules = Array.isArray(collection)
-      ? (collection as unknown[]).filter(isElearning)
-      : resourceList(collection).filter(isElearning);
+    modules = resourceList(collection).filter((resource) => resource.type === 'E-learning');
     read.set(collection, modules);
   }
   return modules;
