@@ -130,6 +130,37 @@ test.describe('a sign-in that stops part-way', () => {
   });
 });
 
+test.describe('a start whose silent sign-in fails on a later step', () => {
+  const faults = [
+    [
+      'no answer from the connected user',
+      { method: 'GET', path: '/api/connected_user', drop: true },
+    ],
+    ['a 500 on the workspaces', { method: 'GET', path: '/api/user/:id/workspaces', status: 500 }],
+  ] as const;
+  for (const [name, fault] of faults) {
+    test(`after ${name}, "ErrorServer", then its retry or a reload opens home without typing`, async ({
+      page,
+      tenant,
+    }) => {
+      await signIn(page);
+      await sessionStored(page);
+      for (const again of ['retry', 'reload'] as const) {
+        await tenant.fault(fault);
+        await page.reload();
+        await expect(page.getByTestId('error-server')).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByTestId('sign-in')).toHaveCount(0);
+        await tenant.reset();
+        if (again === 'retry') await page.getByTestId('retry').click();
+        else await page.reload();
+        await expect(homeScreen(page), again).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('sign-in')).toHaveCount(0);
+        await sessionStored(page);
+      }
+    });
+  }
+});
+
 /** Every value the page keeps: localStorage and every record of every IndexedDB store, as text. */
 async function everythingStored(page: Page): Promise<string> {
   return page.evaluate(async () => {

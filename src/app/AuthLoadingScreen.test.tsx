@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBundledFiles, fakeConnectivity, fakeSplash, fakeStorage } from '../platform/fakes';
 import { connectivity } from '../platform/connectivity';
@@ -150,12 +150,12 @@ describe('AuthLoadingScreen silent sign-in', () => {
   it.each([
     {
       after: 'a refusal other than 401',
-      stack: 'SignIn',
+      stack: 'AuthLoading,ErrorServer',
       fault: { path: '/oauth/v2/token', status: 500 },
     },
     {
       after: 'a later step that fails',
-      stack: 'SignIn',
+      stack: 'AuthLoading,ErrorServer',
       fault: { path: '/api/connected_user', status: 500 },
     },
     {
@@ -175,6 +175,31 @@ describe('AuthLoadingScreen silent sign-in', () => {
     await renderApp('AuthLoading');
     await waitFor(() => expect(currentStack().join()).toBe(stack), { timeout: 2500 });
   });
+
+  it.each([
+    [
+      'no answer from the connected user',
+      { method: 'GET', path: '/api/connected_user', drop: true },
+    ],
+    ['a 500 on the workspaces', { method: 'GET', path: '/api/user/:id/workspaces', status: 500 }],
+    ['no answer to the server parameters', { method: 'POST', path: '/api/getparams', drop: true }],
+    ['a 500 on the token request', { method: 'POST', path: '/oauth/v2/token', status: 500 }],
+  ])(
+    'after %s, the session stays and the retry signs the worker in without typing',
+    async (_case, fault) => {
+      await storeSession();
+      await tenant.setFault({ ...fault, times: 1 });
+      await renderApp('AuthLoading');
+      await screen.findByTestId('retry', {}, { timeout: 2500 });
+      expect(fakeStorage.values.has('userTokens')).toBe(true);
+      expect(JSON.parse(fakeStorage.values.get('connectedUser') ?? '{}')).toMatchObject({
+        username: 'demo.worker',
+      });
+      expect(await secureCredentials.read()).toEqual(demo);
+      fireEvent.press(screen.getByTestId('retry'));
+      await waitFor(() => expect(currentStack()).toEqual(['LaunchScreen']), { timeout: 2500 });
+    },
+  );
 
   it('after a changed password (400 invalid_grant), "SignIn" opens alone', async () => {
     await storeSession({ username: 'demo.worker', password: 'an old password' });

@@ -4,7 +4,7 @@ import { isCredentialsRefused, statusOf } from '../shared/request/statusMeanings
 import { forgetSession, getConnectedUser, getTokens } from '../session/tokens';
 import type { AppThunk } from './appThunk';
 import { devLog } from './devLog';
-import { reset } from './NavigationService';
+import { navigate, reset } from './NavigationService';
 
 export const SIGN_IN_DELAY_MS = 3000;
 
@@ -42,9 +42,15 @@ export function startUpSession(color: () => string, signal: AbortSignal): AppThu
         },
       }),
     );
-    // A password the tenant no longer takes would be tried again at every start.
-    if (passwordRefused) await dispatch(forgetSession());
-    // Unless the sequence opened a screen of its own, the worker signs in by hand.
-    if (result === 'refused' || result === 'stopped') reset('SignIn');
+    if (result === 'succeeded' || result === 'navigated') return;
+    if (passwordRefused) {
+      // A password the tenant no longer takes would be tried again at every start.
+      await dispatch(forgetSession());
+      reset('SignIn');
+      return;
+    }
+    // The server failed him, not his password: his session stays, and the server-error
+    // screen's retry (or the next start) signs him in again without typing.
+    navigate('ErrorServer');
   };
 }

@@ -5,7 +5,7 @@ import { httpClient } from '../platform/http';
 import { keyValueStore } from '../platform/storage';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantProxy } from '../testing/tenantProxy';
-import { withTenantServer, type JournalEntry } from '../testing/tenantServer';
+import { withTenantServer, type Fault, type JournalEntry } from '../testing/tenantServer';
 import { resources } from '../training/resources';
 import { loginAPI, type LoginResult } from './signIn';
 import { removeTokens } from './tokens';
@@ -237,6 +237,7 @@ describe('the session a sign-in leaves stored', () => {
   it.each([
     ['signed out before', 'logout'],
     ['sent to "SignIn" by a refused token before', 'refused'],
+    ['still signed in', 'stored'],
   ])(
     'when a sign-in stops after the tokens, nothing stays of it or of the worker %s',
     async (_case, how) => {
@@ -248,7 +249,7 @@ describe('the session a sign-in leaves stored', () => {
           await app.store.dispatch(removeTokens());
         });
         expect(fakeSecureCredentials.stored).toBeNull();
-      } else {
+      } else if (how === 'refused') {
         // The data calls' policy removes the tokens alone.
         await server.setFault({ method: 'GET', path: '/api/resourcesbysite/:id', status: 401 });
         await act(async () => {
@@ -262,6 +263,40 @@ describe('the session a sign-in leaves stored', () => {
       expect(storedSession()).toEqual({ tokens: false, user: false, credentials: false });
     },
   );
+
+  it.each<[string, Fault]>([
+    [
+      'no answer from the connected user',
+      { method: 'GET', path: '/api/connected_user', drop: true },
+    ],
+    ['a 500 on the workspaces', { method: 'GET', path: '/api/user/:id/workspaces', status: 500 }],
+    ['a 500 on the server parameters', { method: 'POST', path: '/api/getparams', status: 500 }],
+  ])("the stored worker's own sign-in that stops at %s keeps his session", async (_case, fault) => {
+    const app = await renderApp();
+    await signIn(app);
+    await waitFor(() => expect(fakeSecureCredentials.stored).toEqual(DEMO));
+    const profile = profileOf();
+    await server.setFault(fault);
+    expect((await signIn(app)).success).toBe(0);
+    expect(storedSession()).toEqual({ tokens: true, user: true, credentials: true });
+    expect(profileOf()).toEqual(profile);
+    expect(fakeSecureCredentials.stored).toEqual(DEMO);
+  });
+
+  it("leaves the worker's session as it found it when tokens were not stored", async () => {
+    const app = await renderApp();
+    await signIn(app);
+    await waitFor(() => expect(fakeSecureCredentials.stored).toEqual(DEMO));
+    // The data calls' policy removes the tokens alone.
+    await server.setFault({ method: 'GET', path: '/api/resourcesbysite/:id', status: 401 });
+    await act(async () => {
+      await app.store.dispatch(resources(101));
+    });
+    await server.setFault({ method: 'GET', path: '/api/user/:id/workspaces', status: 500 });
+    expect(await signIn(app)).toEqual({ success: 0, error: 0, result: 'stopped' });
+    expect(storedSession()).toEqual({ tokens: false, user: true, credentials: true });
+    expect(fakeSecureCredentials.stored).toEqual(DEMO);
+  });
 
   it('a sign-in that stops while its writes are still pending leaves nothing stored', async () => {
     const app = await renderApp();

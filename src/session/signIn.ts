@@ -17,7 +17,12 @@ import { isNot200, malformedAnswer, type HttpError } from '../shared/request/req
 import type { HttpResponse } from '../platform/http';
 import { isTokenSet } from '../shared/shapes';
 import { connectedUserOf, serverParametersOf } from './answers';
-import { forgetSession, saveConnectedUser, saveTokensOfNewSignIn } from './tokens';
+import {
+  leaveStoppedSignIn,
+  saveConnectedUser,
+  saveTokensOfNewSignIn,
+  type FoundSession,
+} from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
 
 const NOT_TAKEN = { ok: false, navigated: false } as const;
@@ -133,13 +138,15 @@ export function loginAPI({
 }: LoginArgs): AppThunk<Promise<LoginResult>> {
   return async (dispatch) => {
     // The writes of this sign-in, in order; none is waited for on the way.
+    let found: Promise<FoundSession> | undefined;
     let stored: Promise<void> | undefined;
     const stop = async (outcome: { ok: false; navigated: boolean }): Promise<LoginResult> => {
-      // Once tokens were stored, a sign-in that stops leaves no session behind, so the
-      // next start asks for a sign-in rather than signing in whoever was stored before.
-      if (stored) {
+      // Once tokens were stored, a sign-in that stops leaves the stored worker's session
+      // as it found it, and no one else's: the next start never signs in whoever was
+      // stored before with another worker's tokens.
+      if (found && stored) {
         await stored;
-        await dispatch(forgetSession());
+        await dispatch(leaveStoppedSignIn(await found));
       }
       return outcome.navigated ? 'navigated' : 'stopped';
     };
@@ -162,7 +169,8 @@ export function loginAPI({
     }
     const userTokenSet = token.data;
 
-    stored = dispatch(saveTokensOfNewSignIn(userTokenSet));
+    found = dispatch(saveTokensOfNewSignIn(userTokenSet, username, password));
+    stored = found.then(() => undefined);
     const admin = await dispatch(getAdminToken());
     if (!admin.ok) return stop(admin);
     const adminTokenSet = admin.data;

@@ -91,15 +91,40 @@ describe('the session of a new sign-in', () => {
   it('replaces the tokens only once the profile and credentials before are gone', async () => {
     const app = await renderApp();
     await before();
-    await app.store.dispatch(saveTokensOfNewSignIn({ access_token: 'new' }));
+    await app.store.dispatch(saveTokensOfNewSignIn({ access_token: 'new' }, 'other', 'Pw-2!'));
     expect(stored()).toEqual(['{"access_token":"new"}', null, null]);
+  });
+
+  it.each([
+    ['the same user name with another password', 'jmd', 'Pw-2!'],
+    ['another user name with the same password', 'JMD', 'Pw-1!'],
+  ])('takes %s for another worker', async (_case, username, password) => {
+    const app = await renderApp();
+    await before();
+    await expect(
+      app.store.dispatch(saveTokensOfNewSignIn({ access_token: 'new' }, username, password)),
+    ).resolves.toEqual({ own: false, hadTokens: true });
+    expect(stored()).toEqual(['{"access_token":"new"}', null, null]);
+  });
+
+  it("keeps the profile and credentials of the worker's own sign-in beside its tokens", async () => {
+    const app = await renderApp();
+    await before();
+    await expect(
+      app.store.dispatch(saveTokensOfNewSignIn({ access_token: 'new' }, 'jmd', 'Pw-1!')),
+    ).resolves.toEqual({ own: true, hadTokens: true });
+    expect(stored()).toEqual([
+      '{"access_token":"new"}',
+      JSON.stringify(profile),
+      { username: 'jmd', password: 'Pw-1!' },
+    ]);
   });
 
   it('stores no tokens when the profile before cannot be removed', async () => {
     const app = await renderApp();
     await before();
     fakeStorage.failOn('connectedUser');
-    await app.store.dispatch(saveTokensOfNewSignIn({ access_token: 'new' }));
+    await app.store.dispatch(saveTokensOfNewSignIn({ access_token: 'new' }, 'other', 'Pw-2!'));
     expect(fakeStorage.values.get('userTokens')).toBe('{"access_token":"before"}');
     expect(fakeSecureCredentials.stored).toBeNull();
   });

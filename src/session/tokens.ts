@@ -17,22 +17,49 @@ export function saveTokens(tokenSet: TokenSet): AppThunk<Promise<void>> {
   };
 }
 
+/** What a sign-in found stored when it wrote its tokens. */
+export interface FoundSession {
+  /** The stored credentials are the ones this sign-in was made with. */
+  own: boolean;
+  /** Tokens were stored before this sign-in's. */
+  hadTokens: boolean;
+}
+
+async function foundSession(username: string, password: string): Promise<FoundSession> {
+  const [credentials, tokens] = await Promise.all([
+    secureCredentials.read().catch(() => null),
+    keyValueStore.getItem(USER_TOKENS_KEY).catch(() => null),
+  ]);
+  return {
+    own: credentials?.username === username && credentials.password === password,
+    hadTokens: tokens !== null,
+  };
+}
+
 /**
- * The first write of a sign-in: the profile and credentials of the one before go first, so
- * that they never stand beside tokens of another user. If they cannot go, no tokens are
- * stored, and the next start asks for a sign-in.
+ * The first write of a sign-in. The profile and credentials of another sign-in go first,
+ * so that they never stand beside this one's tokens; if they cannot go, no tokens are
+ * stored, and the next start asks for a sign-in. The worker's own stay.
  */
-export function saveTokensOfNewSignIn(tokenSet: TokenSet): AppThunk<Promise<void>> {
+export function saveTokensOfNewSignIn(
+  tokenSet: TokenSet,
+  username: string,
+  password: string,
+): AppThunk<Promise<FoundSession>> {
   return async (dispatch) => {
-    const removed = await Promise.allSettled([
-      keyValueStore.removeItem(CONNECTED_USER_KEY),
-      secureCredentials.remove(),
-    ]);
-    if (removed.some((result) => result.status === 'rejected')) {
-      devLog('sign-in: the previous session could not be removed; no tokens stored');
-      return;
+    const found = await foundSession(username, password);
+    if (!found.own) {
+      const removed = await Promise.allSettled([
+        keyValueStore.removeItem(CONNECTED_USER_KEY),
+        secureCredentials.remove(),
+      ]);
+      if (removed.some((result) => result.status === 'rejected')) {
+        devLog('sign-in: the previous session could not be removed; no tokens stored');
+        return found;
+      }
     }
     await dispatch(saveTokens(tokenSet));
+    return found;
   };
 }
 
@@ -51,6 +78,24 @@ export async function removeStoredSession(): Promise<void> {
 export function forgetSession(): AppThunk<Promise<void>> {
   return () =>
     removeStoredSession().catch((error: unknown) => devLog('stored session not removed', error));
+}
+
+/**
+ * A sign-in that stopped part-way: the stored worker's own session stays as it was found,
+ * for the next start to sign him in again; nothing stays of anyone else's.
+ */
+export function leaveStoppedSignIn(found: FoundSession): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (!found.own) {
+      await dispatch(forgetSession());
+      return;
+    }
+    if (!found.hadTokens) {
+      await keyValueStore
+        .removeItem(USER_TOKENS_KEY)
+        .catch((error: unknown) => devLog('stored tokens not removed', error));
+    }
+  };
 }
 
 /** The stored user TokenSet; nothing when none is stored or it cannot be read. */
