@@ -4,7 +4,7 @@ import { watchAppDialogs } from './appDialogs';
 import { coursePage, passModule } from './course';
 import { expect, test } from './fixtures';
 import { tenantOrigin } from './ports';
-import { signIn } from './signIn';
+import { DEMO_WORKER, homeScreen, sessionStored, signIn } from './signIn';
 
 const ACME_WORKER = { username: 'acme.worker', password: 'Acme-2026!' };
 
@@ -203,6 +203,35 @@ test.describe('tenant entry', () => {
     expect((await tenant.requests()).filter((entry) => entry.tenant === 'acme')).toHaveLength(1);
     // The address follows the screen shown, the tenant entry's no longer.
     expect(page.url()).toBe(`${tenantOrigin()}/sign-in`);
+  });
+
+  test('a tenant typed in capitals keeps the worker signed in at every start, registered once', async ({
+    page,
+    context,
+    tenant,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: tenantOrigin() });
+    await page.goto('/domain-name');
+    await page.getByTestId('domain-name-field').fill('Orvantams');
+    await page.getByTestId('domain-name-submit').click();
+    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 8000 });
+    // The name as typed is what the screens show; the address is a host name, in lower case.
+    expect(await stored(page, '@domain')).toBe('Orvantams');
+    expect(await stored(page, '@domainname')).toBe(tenantOrigin());
+    await page.getByTestId('sign-in-username').fill(DEMO_WORKER.username);
+    await page.getByTestId('sign-in-password').fill(DEMO_WORKER.password);
+    await page.getByTestId('sign-in-submit').click();
+    await expect(homeScreen(page)).toBeVisible();
+    await sessionStored(page);
+    await expect.poll(() => tenant.pushTokens('orvantams')).toHaveLength(1);
+
+    for (const start of [1, 2]) {
+      await page.reload();
+      await expect(homeScreen(page), `start ${start}`).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('sign-in')).toHaveCount(0);
+      expect(await stored(page, 'userTokens')).not.toBeNull();
+      await expect.poll(() => tenant.pushTokens('orvantams')).toHaveLength(1);
+    }
   });
 
   test('a session stored for the fixed tenant is not sent to the tenant entered', async ({

@@ -64,7 +64,7 @@ describe('DomainNameScreen', () => {
     expect(await server.apiRequests()).toEqual([]);
   });
 
-  it('stores the trimmed name as typed 600 ms after the answer, then pushes the start-up screen', async () => {
+  it('stores the trimmed name as typed, its address in lower case, 600 ms after the answer, then pushes the start-up screen', async () => {
     await enter('  ACME ');
     expect(await screen.findByText('Loading…')).toBeOnTheScreen();
     // The spinner shows as the check starts, before its request reaches the server.
@@ -75,7 +75,7 @@ describe('DomainNameScreen', () => {
       }),
     );
     await waitFor(() => expect(currentStack()).toEqual(['SignUp', 'DomainName', 'AuthLoading']));
-    expect(fakeStorage.values.get('@domainname')).toBe(`http://ACME.localhost:${server.port}`);
+    expect(fakeStorage.values.get('@domainname')).toBe(`http://acme.localhost:${server.port}`);
     expect(fakeStorage.values.get('@domain')).toBe('ACME');
     expect(dialogs()).toEqual([]);
     await startUpEnded();
@@ -123,11 +123,14 @@ describe('DomainNameScreen', () => {
     expect(JSON.stringify(requests)).not.toContain('demo.worker');
   }, 10_000);
 
-  it('keeps the session when the same tenant is entered again', async () => {
-    fakeStorage.values.set('@domainname', `http://acme.localhost:${server.port}`);
+  it.each([
+    ['in the same case', 'acme', 'acme'],
+    ['in other capitals, stored by an earlier version', 'ACME', 'Acme'],
+  ])('keeps the session when the same tenant is entered again %s', async (_case, stored, typed) => {
+    fakeStorage.values.set('@domainname', `http://${stored}.localhost:${server.port}`);
     fakeStorage.values.set('userTokens', JSON.stringify({ access_token: 'token' }));
-    await enter('acme');
-    await waitFor(() => expect(fakeStorage.values.get('@domain')).toBe('acme'));
+    await enter(typed);
+    await waitFor(() => expect(fakeStorage.values.get('@domain')).toBe(typed));
     expect(fakeStorage.values.get('userTokens')).toBe(JSON.stringify({ access_token: 'token' }));
     // Tokens without credentials: the start-up sends the worker to sign in by hand.
     await startUpEnded();

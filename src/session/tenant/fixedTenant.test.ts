@@ -70,8 +70,14 @@ describe('the fixed tenant written at the start', () => {
     ]);
   });
 
-  it('keeps the session of the fixed tenant itself', async () => {
-    fakeStorage.values.set('@domainname', tenantBaseUrl('orvantams'));
+  it.each([
+    ['as written at the start', tenantBaseUrl('orvantams')],
+    [
+      'entered in capitals by an earlier version',
+      tenantBaseUrl('orvantams').replace('orvantams', 'Orvantams'),
+    ],
+  ])('keeps the session of the fixed tenant itself, %s', async (_case, stored) => {
+    fakeStorage.values.set('@domainname', stored);
     fakeStorage.values.set('userTokens', '{"access_token":"kept"}');
     fakeStorage.values.set('connectedUser', '{"username":"demo.worker"}');
     await secureCredentials.write({ username: 'demo.worker', password: 'Demo-2026!' });

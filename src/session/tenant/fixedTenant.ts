@@ -2,7 +2,7 @@ import { devLog } from '../../app/devLog';
 import { keyValueStore } from '../../platform/storage';
 import { DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
 import { unregisterAt } from '../push/push';
-import { FIXED_TENANT, isAllowedBaseUrl, storeTenant, tenantBaseUrl } from './tenant';
+import { FIXED_TENANT, isAllowedBaseUrl, sameBaseUrl, storeTenant, tenantBaseUrl } from './tenant';
 import { readStoredTokens, removeStoredSession } from '../tokens';
 
 let written: Promise<void> | null = null;
@@ -33,7 +33,7 @@ async function leaveTenant(previousBaseUrl: string): Promise<void> {
 async function writeFixedTenant(): Promise<void> {
   const name = FIXED_TENANT.trim().toLowerCase();
   const previous = await readOrNull(DOMAIN_NAME_KEY);
-  if (previous !== null && previous !== tenantBaseUrl(name)) {
+  if (previous !== null && !sameBaseUrl(previous, tenantBaseUrl(name))) {
     // Should the session stay, the tenant is not written either: the start then signs
     // in where that session belongs.
     await leaveTenant(previous);

@@ -4,9 +4,17 @@ import { DOMAIN_KEY, DOMAIN_NAME_KEY } from '../../shared/storageKeys';
 
 export const FIXED_TENANT = 'orvantams';
 
-/** The tenant server's base URL for a prepared tenant name. */
+/**
+ * The tenant server's base URL for a prepared tenant name. Host names ignore case: the
+ * address is kept in lower case whatever the name's capitals, which only "@domain" keeps.
+ */
 export function tenantBaseUrl(tenantName: string): string {
-  return `${buildSettings.tenantScheme}://${tenantName}${buildSettings.domainSuffix}`;
+  return `${buildSettings.tenantScheme}://${tenantName}${buildSettings.domainSuffix}`.toLowerCase();
+}
+
+/** Whether two base URLs name the same server; those stored before may hold capitals. */
+export function sameBaseUrl(a: string | null | undefined, b: string): boolean {
+  return typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 }
 
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';

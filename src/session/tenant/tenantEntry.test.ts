@@ -16,6 +16,13 @@ describe('tenantEntry', () => {
       current,
       { refusal: 'domain_name_used' },
     ],
+    [
+      'the tenant in use, stored in capitals by an earlier version',
+      'orvantams',
+      true,
+      current.replace('orvantams', 'Orvantams'),
+      { refusal: 'domain_name_used' },
+    ],
     ['a name with a dot', 'a.b', false, undefined, { refusal: 'domain_name_is_invalid' }],
     ['a name kept in capitals', ' Acme ', false, undefined, { label: 'Acme' }],
     ['a name in lower case', ' Acme ', true, current, { label: 'acme' }],

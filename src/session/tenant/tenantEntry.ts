@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../i18n/keys';
-import { tenantBaseUrl, tenantLabel } from './tenant';
+import { sameBaseUrl, tenantBaseUrl, tenantLabel } from './tenant';
 
 export type TenantEntry = { label: string } | { refusal: TranslationKey };
 
@@ -10,7 +10,7 @@ export type TenantEntry = { label: string } | { refusal: TranslationKey };
 export function tenantEntry(typed: string, lowerCase: boolean, current?: string): TenantEntry {
   const prepared = lowerCase ? typed.trim().toLowerCase() : typed.trim();
   if (prepared === '') return { refusal: 'domain_name_required' };
-  if (current === tenantBaseUrl(prepared)) return { refusal: 'domain_name_used' };
+  if (sameBaseUrl(current, tenantBaseUrl(prepared))) return { refusal: 'domain_name_used' };
   const label = tenantLabel(typed, lowerCase);
   if (label === null) return { refusal: 'domain_name_is_invalid' };
   return { label };

@@ -3,7 +3,7 @@ import type { AppThunk } from '../../app/appThunk';
 import { keyValueStore } from '../../platform/storage';
 import { DOMAIN_KEY, DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
 import { removeTokenFCM } from '../push/push';
-import { tenantBaseUrl } from './tenant';
+import { sameBaseUrl, tenantBaseUrl } from './tenant';
 import { removeStoredSession, removeTokens } from '../tokens';
 
 /**
@@ -13,7 +13,8 @@ import { removeStoredSession, removeTokens } from '../tokens';
  */
 export async function storeEnteredTenant(label: string): Promise<void> {
   const baseUrl = tenantBaseUrl(label);
-  if ((await keyValueStore.getItem(DOMAIN_NAME_KEY)) !== baseUrl) await removeStoredSession();
+  if (!sameBaseUrl(await keyValueStore.getItem(DOMAIN_NAME_KEY), baseUrl))
+    await removeStoredSession();
   await keyValueStore.setItem(DOMAIN_NAME_KEY, baseUrl);
   await keyValueStore.setItem(DOMAIN_KEY, label);
 }
