@@ -1,6 +1,6 @@
 import { withTenantServer } from '../testing/tenantServer';
 import { HttpError, httpClient } from './http';
-import { MAX_REDIRECTS } from './httpFetch';
+import { MAX_REDIRECTS, createHttpClient, type ManualFetch } from './httpFetch';
 
 const server = withTenantServer();
 const admin = {
@@ -133,8 +133,10 @@ describe('a redirect', () => {
             headers: { Authorization: SECRET },
           }),
         );
+        // An answer the app cannot use, with its status: the server answered.
         for (const error of [token, bearer]) {
-          expect(error.kind).toBe('beforeSend');
+          expect(error).toMatchObject({ kind: 'status', status, redirectRefused: true });
+          expect(error.message).toContain('redirect');
           expect(error.message).not.toContain('secret-header-value');
         }
         // Only the two first requests arrived, both at the tenant asked.
@@ -147,37 +149,49 @@ describe('a redirect', () => {
     },
   );
 
+  // A GET goes on as a GET whatever the status; a POST only where method and body stay.
   it.each([
-    [307, 'POST', 'the same method and body'],
-    [308, 'POST', 'the same method and body'],
-    [303, 'GET', 'a GET without the body'],
-    [302, 'GET', 'a GET without the body'],
-  ] as const)('%i to the same origin is followed with %s (%s)', async (status, method, _how) => {
-    await server.setFault({
-      method: 'POST',
-      path: '/api/getparams',
-      status,
-      redirect: `${server.origin}/oauth/v2/token`,
-      times: 1,
-    });
+    [301, 'GET', 'followed'],
+    [302, 'GET', 'followed'],
+    [303, 'GET', 'followed'],
+    [307, 'GET', 'followed'],
+    [308, 'GET', 'followed'],
+    [301, 'POST', 'refused'],
+    [302, 'POST', 'refused'],
+    [303, 'POST', 'refused'],
+    [307, 'POST', 'followed'],
+    [308, 'POST', 'followed'],
+  ] as const)('%i of a %s to the same origin is %s', async (status, method, how) => {
+    const from = method === 'GET' ? '/api/danger/alllocations' : '/api/getparams';
+    const to = method === 'GET' ? '/api/connected_user' : '/oauth/v2/token';
+    await server.setFault({ method, path: from, status, redirect: server.origin + to, times: 1 });
     const answer = await httpClient
       .request({
-        method: 'POST',
-        url: `${server.origin}/api/getparams`,
+        method,
+        url: server.origin + from,
         headers: { Authorization: SECRET },
-        body: admin,
+        ...(method === 'POST' ? { body: admin } : {}),
       })
       .catch((error: HttpError) => error);
     const sent = await server.requests();
+    if (how === 'refused') {
+      // The page redirected to never sees the request, nor counts as its answer.
+      expect(answer).toMatchObject({ kind: 'status', status, redirectRefused: true });
+      expect(sent.map((entry) => [entry.method, entry.path])).toEqual([[method, from]]);
+      return;
+    }
     expect(sent.map((entry) => [entry.method, entry.tenant, entry.path])).toEqual([
-      ['POST', 'orvantams', '/api/getparams'],
-      [method, 'orvantams', '/oauth/v2/token'],
+      [method, 'orvantams', from],
+      [method, 'orvantams', to],
     ]);
     expect(sent[1]!.authorization).toBe(SECRET);
     if (method === 'POST') {
       expect(answer).toMatchObject({ status: 200 });
       expect(sent[1]!.body).toEqual({ ...admin, client_secret: '***' });
-    } else expect([sent[1]!.body, sent[1]!.contentType]).toEqual([null, null]);
+    } else {
+      expect(answer).toMatchObject({ kind: 'status', status: 401 });
+      expect([sent[1]!.body, sent[1]!.contentType]).toEqual([null, null]);
+    }
   });
 
   it('to the same origin is followed a bounded number of times', async () => {
@@ -185,7 +199,7 @@ describe('a redirect', () => {
     const error = await failure(
       httpClient.request({ method: 'POST', url: `${server.origin}/oauth/v2/token`, body: admin }),
     );
-    expect(error.kind).toBe('beforeSend');
+    expect(error).toMatchObject({ kind: 'status', status: 307, redirectRefused: true });
     expect(await server.requests()).toHaveLength(MAX_REDIRECTS + 1);
   });
 
@@ -200,8 +214,130 @@ describe('a redirect', () => {
         Authorization: SECRET,
       }),
     );
-    expect(error.kind).toBe('beforeSend');
+    expect(error).toMatchObject({ kind: 'status', status: 307, redirectRefused: true });
     expect((await server.requests()).map((entry) => entry.tenant)).toEqual(['orvantams']);
+  });
+
+  it.each([301, 302, 303])(
+    'of an upload to a same-origin page is not followed (%i): that page does not take the report',
+    async (status) => {
+      await server.setFault({
+        method: 'POST',
+        path: '/api/danger/report',
+        status,
+        redirect: `${server.origin}/tenant-static/course.css`,
+      });
+      const error = await failure(
+        httpClient.upload(`${server.origin}/api/danger/report`, [{ name: 'area', value: '3' }], {
+          Authorization: SECRET,
+        }),
+      );
+      expect(error).toMatchObject({ kind: 'status', status, redirectRefused: true });
+      expect((await server.requests()).map((entry) => entry.path)).toEqual(['/api/danger/report']);
+    },
+  );
+
+  it.each([307, 308])(
+    'of an upload to the same origin resends the form to it (%i)',
+    async (status) => {
+      const { access_token } = await server.userTokenSet();
+      await server.setFault({
+        method: 'POST',
+        path: '/api/danger/report',
+        status,
+        redirect: `${server.origin}/api/danger/report`,
+        times: 1,
+      });
+      const answer = await httpClient.upload(
+        `${server.origin}/api/danger/report`,
+        [
+          { name: 'area', value: '121' },
+          { name: 'description', value: 'Câble au sol' },
+          { name: 'danger', value: '1' },
+        ],
+        { Authorization: `Bearer ${access_token}` },
+      );
+      expect(answer.status).toBe(200);
+      const reports = (await server.requests()).filter(
+        (entry) => entry.path === '/api/danger/report',
+      );
+      expect(reports).toHaveLength(2);
+      expect(reports[1]!.contentType).toBe(reports[0]!.contentType);
+    },
+  );
+
+  // Each call goes to the same origin first, then is sent elsewhere from there.
+  it.each([
+    [
+      'a bearer call',
+      { method: 'GET', path: '/api/connected_user' },
+      { method: 'GET', path: '/api/danger/alllocations' },
+      () =>
+        httpClient.request({
+          method: 'GET',
+          url: `${server.origin}/api/connected_user`,
+          headers: { Authorization: SECRET },
+        }),
+    ],
+    [
+      'a grant',
+      { method: 'POST', path: '/oauth/v2/token' },
+      { method: 'POST', path: '/api/getparams' },
+      () =>
+        httpClient.request({ method: 'POST', url: `${server.origin}/oauth/v2/token`, body: admin }),
+    ],
+    [
+      'an upload',
+      { method: 'POST', path: '/api/danger/report' },
+      { method: 'POST', path: '/api/setpushtoken' },
+      () =>
+        httpClient.upload(`${server.origin}/api/danger/report`, [{ name: 'area', value: '3' }], {
+          Authorization: SECRET,
+        }),
+    ],
+  ] as const)(
+    'of %s is checked at every hop: nothing reaches another origin after a same-origin one',
+    async (_case, first, second, send) => {
+      await server.setFault({ ...first, status: 307, redirect: server.origin + second.path });
+      await server.setFault({
+        ...second,
+        status: 307,
+        redirect: `http://acme.localhost:${server.port}${first.path}`,
+      });
+      const error = await failure(send());
+      expect(error).toMatchObject({ kind: 'status', status: 307, redirectRefused: true });
+      expect(error.message).not.toContain('secret-header-value');
+      const sent = await server.requests();
+      expect(sent.map((entry) => [entry.tenant, entry.method, entry.path])).toEqual([
+        ['orvantams', first.method, first.path],
+        ['orvantams', second.method, second.path],
+      ]);
+    },
+  );
+});
+
+describe('a redirect in a browser', () => {
+  // What a browser hands to script for a redirect it was told not to follow.
+  const browserFetch: ManualFetch = async (url, init) => {
+    const answer = await fetch(url, init);
+    if (answer.status < 300 || answer.status > 399) return answer;
+    return { status: 0, type: 'opaqueredirect', headers: new Headers(), text: async () => '' };
+  };
+  const browser = createHttpClient(async () => ({ body: new FormData() }), browserFetch);
+
+  it.each([
+    ['the same origin', () => `${server.origin}/oauth/v2/token`],
+    ['another origin', () => `http://acme.localhost:${server.port}/oauth/v2/token`],
+  ])('to %s is an answer the app cannot use, and nothing follows it', async (_case, target) => {
+    await server.setFault({ method: 'POST', path: '/api/getparams', redirect: target() });
+    const error = await failure(
+      browser.request({ method: 'POST', url: `${server.origin}/api/getparams`, body: admin }),
+    );
+    expect(error).toMatchObject({ kind: 'status', status: 0, redirectRefused: true });
+    expect(error.message).toContain('redirect');
+    expect((await server.requests()).map((entry) => [entry.tenant, entry.path])).toEqual([
+      ['orvantams', '/api/getparams'],
+    ]);
   });
 });
 

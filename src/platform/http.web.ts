@@ -12,7 +12,9 @@ export type {
 
 // In the browser a picture path is an object or data URL: read it into a Blob.
 // A browser answers a redirect that it was told not to follow as "opaqueredirect",
-// without its target: every such redirect is refused.
+// without its target or status: every such redirect is refused, as an answer that
+// cannot be used. Following them is no option: a 307 resends a grant's body, and the
+// page may call every tenant.
 // The browser writes the multipart content type with its boundary.
 export const httpClient = createHttpClient(
   async (parts) => {

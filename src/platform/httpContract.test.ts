@@ -56,7 +56,7 @@ describe('request and upload', () => {
     [
       'a redirect to another origin',
       { status: 302, redirect: 'http://acme.localhost:9/api/danger/report' },
-      'beforeSend',
+      'status',
       true,
     ],
   ] as const)('fail alike on %s', async (_case, fault, kind, redirectRefused) => {

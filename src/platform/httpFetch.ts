@@ -82,13 +82,18 @@ interface Exchange {
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+// The redirects that resend the same method and body; after the others a POST would go
+// on as a GET without its body.
+const KEEP_METHOD = new Set([307, 308]);
 /** Same-origin redirects followed for one request, as browsers cap theirs. */
 export const MAX_REDIRECTS = 5;
 
 /**
- * The next hop of a redirect, or a failure before sending: a request carries a token or
- * secret, so it never goes on to another origin, nor to a place the answer does not name
- * (a browser hides the target of a redirect from script).
+ * The next hop of a redirect, or the refusal of an answer the app cannot use: a request
+ * carries a token or secret, so it never goes on to another origin, nor to a place the
+ * answer does not name (a browser hides the target of a redirect from script). A POST
+ * is taken only by the answer to that POST: a redirect that would turn it into a GET
+ * without its body is not followed.
  */
 function nextHop(
   answer: FetchAnswer,
@@ -96,26 +101,22 @@ function nextHop(
   origin: string | null,
   hops: number,
 ): Exchange {
+  const method = current.init.method ?? 'GET';
   const refuse = (why: string) =>
-    HttpError.redirectRefused(`${current.init.method ?? 'GET'}: redirect refused: ${why}`);
+    HttpError.redirectRefused(
+      `${method}: redirect (status ${answer.status}) refused: ${why}`,
+      answer.status,
+    );
   const location = answer.type === 'opaqueredirect' ? null : answer.headers.get('location');
   if (location === null) throw refuse('its target is not known');
   const target = resolveLocation(location, current.url);
   if (target === null) throw refuse('its target is not an address');
   if (origin === null || originOf(target) !== origin) throw refuse('another origin');
   if (hops >= MAX_REDIRECTS) throw refuse('too many redirects');
-  // As browsers do: 303, and 301 or 302 after a POST, go on as a GET without the body.
-  const method = current.init.method ?? 'GET';
-  const asGet =
-    answer.status === 303 || (method === 'POST' && answer.status !== 307 && answer.status !== 308);
-  if (!asGet) return { ...current, url: target };
-  const headers = { ...(current.init.headers as Record<string, string> | undefined) };
-  delete headers['Content-Type'];
-  return {
-    ...current,
-    url: target,
-    init: { ...current.init, method: 'GET', headers, body: undefined },
-  };
+  if (method !== 'GET' && !KEEP_METHOD.has(answer.status)) {
+    throw refuse('it would change the method');
+  }
+  return { ...current, url: target };
 }
 
 const isRedirect = (answer: FetchAnswer) =>
@@ -123,8 +124,8 @@ const isRedirect = (answer: FetchAnswer) =>
 
 /**
  * Sends and reads the whole answer under one time-out. Redirects are never followed by the
- * platform: one to the same origin is followed here, any other is refused before the
- * request leaves for it.
+ * platform: a same-origin one that keeps the request whole is followed here, any other
+ * is refused before the request leaves for it.
  */
 async function exchange(send: ManualFetch, first: Exchange): Promise<HttpResponse<unknown>> {
   const controller = new AbortController();

@@ -21,7 +21,8 @@ export interface HttpResponse<T> {
 /**
  * How a call failed: answered with a status outside 200-299, sent without an
  * answer (no network, refused, broken, too slow), or failed before sending. A
- * redirect that is refused is a failure before sending, to the place it pointed to.
+ * redirect that is refused is an answer the app cannot use: a status failure with the
+ * redirect's status (0 in a browser, which hides it), and nothing is sent to its target.
  */
 export type HttpFailureKind = 'status' | 'noResponse' | 'beforeSend';
 
@@ -30,12 +31,15 @@ export class HttpError extends Error {
   readonly kind: HttpFailureKind;
   readonly status?: number;
   readonly data?: unknown;
-  /** Set on the failure before sending that a refused redirect is. */
+  /** Set on the status failure that a refused redirect is. */
   readonly redirectRefused?: true;
 
-  /** A redirect not followed: another origin, an unknown target, or one too many. */
-  static redirectRefused(message: string): HttpError {
-    const error = new HttpError('beforeSend', message);
+  /**
+   * A redirect not followed: another origin, an unknown target, one too many, or one that
+   * would change the method.
+   */
+  static redirectRefused(message: string, status: number): HttpError {
+    const error = new HttpError('status', message, status);
     (error as { redirectRefused?: true }).redirectRefused = true;
     return error;
   }

@@ -394,7 +394,8 @@ const failureTable: [Step, FailureClass, Expected][] = [
   ['token', 'drop', { callback: 'error', opened: ['ErrorServer'] }],
   ['token', 'beforeSend', { callback: 'error', opened: ['ErrorConncetion'] }],
   ['token', '204', { callback: 'stopped', opened: [] }],
-  ['token', 'redirect', { callback: 'error', opened: ['ErrorConncetion'] }],
+  // A redirect refused is an answer the app cannot use: a server's failure, as a 500.
+  ['token', 'redirect', { callback: 'error', opened: [] }],
   ['connected user', 'redirect', { callback: 'stopped', opened: [] }],
   ['client token', '401', { callback: 'stopped', opened: ['SignIn'], loggedOut: true }],
   ['client token', '500', { callback: 'stopped', opened: [] }],
