@@ -217,7 +217,7 @@ test('after sign-out, neither the identifier nor the e-mail address is kept anyw
   expect(await leftOver(page)).toEqual([]);
 });
 
-test('a token request redirected to another host sends it nothing and opens "ErrorConncetion"', async ({
+test("a token request redirected to another host sends it nothing and fails as the server's answer", async ({
   page,
   tenant,
 }) => {
@@ -226,9 +226,10 @@ test('a token request redirected to another host sends it nothing and opens "Err
   await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
   await tenant.fault({ method: 'POST', path: '/oauth/v2/token', status: 307, redirect: elsewhere });
   await submit(page, 'demo.worker', 'Demo-2026!');
-  // The refusal is the app's own (a failure before sending), not a request the browser
-  // blocked, which would count as one without an answer and open "ErrorServer".
-  await expect(page.getByTestId('error-connection')).toBeVisible();
+  // The refusal is the app's own (an answer it cannot use, as a 500), not a request the
+  // browser blocked, which would count as one without an answer and open "ErrorServer".
+  await expect(page.getByTestId('message-dialog')).toContainText('Incorrect user name or password');
+  await expect(page.getByTestId('error-connection')).toHaveCount(0);
   await expect(page.getByTestId('error-server')).toHaveCount(0);
   // The other host is this server under another name: whatever reached it is journaled.
   const journal = await tenant.requests();

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { TENANT_PORT, tenantOrigin } from './ports';
+import { DEMO_WORKER } from './signIn';
+
+async function submit(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('sign-in-username').last().fill(DEMO_WORKER.username);
+  await page.getByTestId('sign-in-password').last().fill(DEMO_WORKER.password);
+  await page.getByTestId('sign-in-submit').last().click();
+}
+
+// The browser hides a redirect from script and is told not to follow it: the app sees an
+// answer it cannot use, which is the server's failure, never the network's.
+const steps = [
+  {
+    step: 'the token request',
+    route: { method: 'POST', path: '/oauth/v2/token' },
+    said: 'Incorrect user name or password',
+  },
+  {
+    step: 'the server parameters',
+    route: { method: 'POST', path: '/api/getparams' },
+    said: 'Signing in could not be completed',
+  },
+];
+const targets = [
+  { to: 'the same origin', origin: () => tenantOrigin() },
+  { to: 'another origin', origin: () => `http://acme.localhost:${TENANT_PORT}` },
+];
+
+for (const { step, route, said } of steps) {
+  test(`a 500 on ${step} shows the server's failure`, async ({ page, tenant }) => {
+    await tenant.fault({ ...route, status: 500, times: 1 });
+    await submit(page);
+    await expect(page.getByTestId('message-dialog')).toContainText(said);
+  });
+
+  for (const { to, origin } of targets) {
+    test(`a 307 on ${step} to ${to} fails as the server's answer, and nothing follows it`, async ({
+      page,
+      tenant,
+    }) => {
+      await tenant.fault({ ...route, status: 307, redirect: origin() + route.path, times: 1 });
+      await submit(page);
+      await expect(page.getByTestId('message-dialog')).toContainText(said);
+      await expect(page.getByTestId('error-connection')).toHaveCount(0);
+      await expect(page.getByTestId('error-server')).toHaveCount(0);
+      const journal = await tenant.requests();
+      expect(journal.filter((entry) => entry.tenant !== 'orvantams')).toEqual([]);
+      expect(journal.filter((entry) => entry.path === route.path)).toHaveLength(1);
+    });
+  }
+}
