@@ -5,7 +5,17 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Sqlite from 'better-sqlite3';
 import type { TenantServer } from './server.ts';
-import { call, clients, passwordGrant, startTestServer, type Tokens } from './testClient.ts';
+import { ManualClock } from './manualClock.ts';
+import { SignInScene } from './signInScene.ts';
+import { SignInThrottle, defaultThrottleSettings } from './signInThrottle.ts';
+import {
+  call,
+  clients,
+  passwordGrant,
+  startTestServer,
+  type Answer,
+  type Tokens,
+} from './testClient.ts';
 
 let lastOctet = 1;
 const nextAddress = () => `127.0.1.${(lastOctet += 1)}`;
@@ -163,37 +173,52 @@ describe('token endpoint', () => {
 
 describe('repeated wrong passwords', () => {
   let server: TenantServer;
+  let scene: SignInScene;
   before(async () => {
-    server = await startTestServer();
+    const clock = new ManualClock();
+    const throttle = new SignInThrottle(defaultThrottleSettings, clock);
+    server = await startTestServer({ signInThrottle: throttle });
+    scene = new SignInScene(clock, throttle);
   });
   after(() => server.close());
 
-  const timed = async (run: () => Promise<{ status: number }>) => {
-    const started = performance.now();
-    const { status } = await run();
-    return { status, ms: performance.now() - started };
+  /** How long the throttle held a sign-in, on its clock, and the answer. */
+  const timed = async (username: string, password: string, address: string) => {
+    let result = { status: 0, ms: 0 };
+    scene.run(async () => {
+      const started = scene.now();
+      const answer = await scene.send(() =>
+        passwordGrant(server, username, password, 'orvantams', address),
+      );
+      result = { status: answer.status, ms: scene.now() - started };
+    });
+    await scene.finish();
+    return result;
   };
 
-  it('are held back after five failures, per user name and per address, and the right password still works', async () => {
-    const site = 'orvantams';
+  it('hold back the user name from that address after five, and neither the address nor the account elsewhere', async () => {
     for (let i = 0; i < 5; i += 1) {
-      assert.equal(
-        (await passwordGrant(server, 'demo.worker', 'Wrong-1', site, '127.0.2.1')).status,
-        400,
-      );
+      assert.deepEqual(await timed('demo.worker', 'Wrong-1', '127.0.2.1'), { status: 400, ms: 0 });
     }
-    const sixth = await timed(() =>
-      passwordGrant(server, 'demo.worker', 'Wrong-1', site, '127.0.2.1'),
+    assert.deepEqual(await timed('demo.worker', 'Wrong-1', '127.0.2.1'), { status: 400, ms: 250 });
+    const cases: [label: string, username: string, password: string, address: string][] = [
+      ['the same pair by e-mail', 'jean-marc.dupont@orvanta.example', 'Wrong-1', '127.0.2.1'],
+      ['another account from the same address', 'solo.worker', 'Wrong-1', '127.0.2.1'],
+      ['the account from another address', 'demo.worker', 'Demo-2026!', '127.0.2.2'],
+    ];
+    const answers = [];
+    for (const [, username, password, address] of cases) {
+      answers.push(await timed(username, password, address));
+    }
+    assert.deepEqual(
+      answers,
+      [
+        { status: 400, ms: 500 },
+        { status: 400, ms: 0 },
+        { status: 200, ms: 0 },
+      ],
+      cases.map(([label]) => label).join(', '),
     );
-    assert.deepEqual([sixth.status, sixth.ms >= 240], [400, true]);
-    const otherName = await timed(() =>
-      passwordGrant(server, 'solo.worker', 'Wrong-1', site, '127.0.2.1'),
-    );
-    assert.deepEqual([otherName.status, otherName.ms >= 490], [400, true], 'the same address');
-    const otherAddress = await timed(() =>
-      passwordGrant(server, 'demo.worker', 'Demo-2026!', site, '127.0.2.2'),
-    );
-    assert.deepEqual([otherAddress.status, otherAddress.ms >= 490], [200, true], 'the same name');
   });
 });
 
@@ -202,8 +227,12 @@ describe('sign-in attempts side by side', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tenant-parallel-'));
   const dbPath = join(dir, 'tenant.sqlite');
   const workers = Array.from({ length: 50 }, (_, i) => `site.worker${i}`);
+  let scene: SignInScene;
   before(async () => {
-    server = await startTestServer({ dbPath });
+    const clock = new ManualClock();
+    const throttle = new SignInThrottle(defaultThrottleSettings, clock);
+    server = await startTestServer({ dbPath, signInThrottle: throttle });
+    scene = new SignInScene(clock, throttle);
     // Fifty workers of one site, who share one password hash of the seed.
     const db = new Sqlite(dbPath);
     try {
@@ -222,19 +251,24 @@ describe('sign-in attempts side by side', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('checks at most ten of 100 wrong passwords sent at once and refuses the rest with Retry-After', async () => {
-    const address = '127.0.4.1';
-    const guesses = Array.from({ length: 100 }, (_, i) =>
-      passwordGrant(server, 'demo.worker', `Wrong-${i}`, 'orvantams', address),
-    );
-    const right = passwordGrant(
-      server,
-      'jean-marc.dupont@orvanta.example',
-      'Demo-2026!',
-      'orvantams',
-      '127.0.4.2',
-    );
-    const answers = await Promise.all(guesses);
+  it('checks at most ten of 100 wrong passwords sent at once, refuses the rest with Retry-After, and lets the owner in', async () => {
+    const grant = (username: string, password: string, address: string) =>
+      scene.send(() => passwordGrant(server, username, password, 'orvantams', address));
+    const home = '127.0.4.2';
+    assert.equal((await grant('demo.worker', 'Demo-2026!', home)).status, 200);
+    const answers: Answer[] = [];
+    for (let i = 0; i < 100; i += 1) {
+      scene.run(async () => {
+        answers.push(await grant('demo.worker', `Wrong-${i}`, '127.0.4.1'));
+      });
+    }
+    let owner = { status: 0, ms: -1 };
+    scene.run(async () => {
+      const started = scene.now();
+      const { status } = await grant('jean-marc.dupont@orvanta.example', 'Demo-2026!', home);
+      owner = { status, ms: scene.now() - started };
+    });
+    await scene.finish();
     const statuses = answers.map((a) => a.status);
     assert.ok(statuses.filter((s) => s === 400).length <= 10, `checked: ${statuses.join(' ')}`);
     assert.deepEqual(new Set(statuses), new Set([400, 429]));
@@ -242,7 +276,7 @@ describe('sign-in attempts side by side', () => {
       assert.match(String(answer.headers['retry-after']), /^[1-9]\d*$/);
       assert.equal(answer.json<{ error: string }>().error, 'too_many_attempts');
     }
-    assert.notEqual((await right).status, 200, 'the right password by e-mail during the guesses');
+    assert.deepEqual(owner, { status: 200, ms: 0 }, 'the right password by e-mail from home');
   });
 
   it('answers fifty workers signing in at once from one address within 1.5 s each', async () => {

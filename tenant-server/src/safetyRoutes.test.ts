@@ -5,17 +5,23 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import Sqlite from 'better-sqlite3';
 import * as fc from 'fast-check';
+import { ManualClock } from './manualClock.ts';
 import { avatarPng } from './png.ts';
 import { workerText } from './safetyPage.ts';
 import type { TenantServer } from './server.ts';
+import { SignInScene } from './signInScene.ts';
+import { SignInThrottle, defaultThrottleSettings } from './signInThrottle.ts';
 import { call, postReport, startTestServer, userToken } from './testClient.ts';
 
 describe('safety manager page', () => {
   let server: TenantServer;
   const dir = mkdtempSync(join(tmpdir(), 'tenant-safety-'));
   const dbPath = join(dir, 'tenant.sqlite');
+  const clock = new ManualClock();
+  const throttle = new SignInThrottle(defaultThrottleSettings, clock);
+  const scene = new SignInScene(clock, throttle);
   before(async () => {
-    server = await startTestServer({ dbPath });
+    server = await startTestServer({ dbPath, signInThrottle: throttle });
   });
   beforeEach(() => server.admin.reset());
   after(async () => {
@@ -23,11 +29,12 @@ describe('safety manager page', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const signIn = (username: string, password: string, site?: string) =>
+  const signIn = (username: string, password: string, site?: string, localAddress?: string) =>
     call(server, {
       method: 'POST',
       path: '/safety/signin',
       site,
+      localAddress,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ username, password }).toString(),
     });
@@ -122,6 +129,37 @@ describe('safety manager page', () => {
     for (const cookie of [`trelvo_safety=${value}`, `trelvo_session=${value}`]) {
       assert.ok(isSignInPage(await page(cookie)), cookie.split('=')[0]);
       assert.equal((await pictureOf(report!.id, cookie)).status, 401);
+    }
+  });
+
+  it('does not open a course page with its own session', async () => {
+    const value = (await managerCookie()).split('=')[1]!;
+    for (const cookie of [`trelvo_session=${value}`, `trelvo_safety=${value}`]) {
+      const course = await call(server, { path: '/resource/open/html/1001', headers: { cookie } });
+      assert.equal(course.status, 401, cookie.split('=')[0]);
+      assert.doesNotMatch(course.text, /course-next/);
+    }
+  });
+
+  it('holds back the sign-in of the account whichever of its names was typed', async () => {
+    const address = '127.0.3.1';
+    const typed = ['admin.manager', 'claire.martin@orvanta.example'];
+    for (let i = 0; i < defaultThrottleSettings.freeFailures; i += 1) {
+      assert.equal((await signIn(typed[i % 2]!, 'Wrong-1', undefined, address)).status, 401);
+    }
+    for (const [name, status] of [
+      [typed[1]!, 401],
+      [typed[0]!, 303],
+    ] as const) {
+      let held = { status: 0, ms: -1 };
+      scene.run(async () => {
+        const started = scene.now();
+        const password = status === 303 ? 'Admin-2026!' : 'Wrong-1';
+        const answer = await scene.send(() => signIn(name, password, undefined, address));
+        held = { status: answer.status, ms: scene.now() - started };
+      });
+      await scene.finish();
+      assert.deepEqual(held, { status, ms: status === 303 ? 500 : 250 }, name);
     }
   });
 

@@ -41,6 +41,8 @@ export interface TenantServerOptions {
   quiet?: boolean;
   /** Hazard reports a worker may send in an hour; default 60. */
   reportsPerHour?: number;
+  /** A throttle of the test's own, on a clock the test moves; default one on the system clock. */
+  signInThrottle?: SignInThrottle;
 }
 
 export interface TenantServer {
@@ -93,7 +95,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
     db,
     clients: loadClientSettings(),
     controls,
-    signInThrottle: new SignInThrottle(),
+    signInThrottle: options.signInThrottle ?? new SignInThrottle(),
     reportsPerHour: options.reportsPerHour ?? defaultReportsPerHour,
     webRoot: options.webRoot ?? defaultWebRoot,
     port: () => port,

@@ -1,174 +1,281 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as fc from 'fast-check';
+import { ManualClock } from './manualClock.ts';
 import {
   SignInThrottle,
   defaultThrottleSettings,
   throttleKeys,
-  type Attempt,
+  type Outcome,
   type ThrottleKeys,
   type ThrottleSettings,
 } from './signInThrottle.ts';
 
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
 function throttle(settings: Partial<ThrottleSettings> = {}) {
-  let now = 1_000_000;
-  const clock = {
-    advance: (ms: number) => {
-      now += ms;
-    },
-  };
-  return {
-    throttle: new SignInThrottle({ ...defaultThrottleSettings, ...settings }, () => now),
-    clock,
-  };
+  const clock = new ManualClock();
+  return { t: new SignInThrottle({ ...defaultThrottleSettings, ...settings }, clock), clock };
 }
 
 const alice = throttleKeys(1, 'alice', 57, '10.0.0.1');
-const aliceByMail = throttleKeys(1, 'alice@example.org', 57, '10.0.0.4');
+const aliceByMail = throttleKeys(1, 'alice@example.org', 57, '10.0.0.1');
 const aliceElsewhere = throttleKeys(1, 'alice', 57, '10.0.0.2');
 const bobSameAddress = throttleKeys(1, 'bob', 58, '10.0.0.1');
-const aliceOtherTenant = throttleKeys(2, 'alice', 57, '10.0.0.3');
+const aliceOtherTenant = throttleKeys(2, 'alice', 57, '10.0.0.1');
 
-function admit(t: SignInThrottle, keys: ThrottleKeys): Attempt {
-  const admission = t.begin(keys);
-  assert.ok(admission.admitted, 'admitted');
-  return admission.attempt;
+/** One attempt, the clock moved from wait to wait until it is answered; how long it waited. */
+async function tryOnce(
+  { t, clock }: { t: SignInThrottle; clock: ManualClock },
+  keys: ThrottleKeys,
+  right = false,
+): Promise<{ waited: number; outcome: Outcome }> {
+  const started = clock.now();
+  let done = false;
+  const answer = t
+    .attempt(keys, async () => right)
+    .finally(() => {
+      done = true;
+    });
+  for (;;) {
+    await flush();
+    if (done) break;
+    const next = clock.nextAt();
+    assert.ok(next !== undefined, 'waits on nothing');
+    clock.advanceTo(next);
+  }
+  return { waited: clock.now() - started, outcome: await answer };
 }
 
-/** One attempt after another, each failing; the delays they were given. */
-function failInTurn(t: SignInThrottle, keys: ThrottleKeys, times: number): number[] {
-  return Array.from({ length: times }, () => {
-    const attempt = admit(t, keys);
-    attempt.failed();
-    return attempt.delayMs;
-  });
+async function failInTurn(
+  scene: { t: SignInThrottle; clock: ManualClock },
+  keys: ThrottleKeys,
+  times: number,
+): Promise<number[]> {
+  const waits: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    const { waited, outcome } = await tryOnce(scene, keys);
+    assert.deepEqual(outcome, { granted: false });
+    waits.push(waited);
+  }
+  return waits;
+}
+
+/** Checks that end when the test says so. */
+function heldChecks() {
+  const open: ((right: boolean) => void)[] = [];
+  return {
+    check: () => new Promise<boolean>((resolve) => open.push(resolve)),
+    settle: async (right: boolean, count = open.length) => {
+      for (const resolve of open.splice(0, count)) resolve(right);
+      await flush();
+    },
+  };
 }
 
 describe('sign-in throttle', () => {
-  it('lets five failures through, then doubles the delay up to its bound', () => {
-    const { throttle: t } = throttle();
+  it('lets five failures of a pair through, then doubles its delay up to a bound', async () => {
+    const scene = throttle({ accountFailures: 100 });
     assert.deepEqual(
-      failInTurn(t, alice, 12),
+      await failInTurn(scene, alice, 12),
       [0, 0, 0, 0, 0, 250, 500, 1000, 2000, 4000, 8000, 8000],
     );
-    assert.equal(t.delayAfter(10_000), 8000);
+    assert.equal(scene.t.delayAfter(10_000), 8000);
   });
 
-  it('counts per account whatever name was typed, per address, and keeps tenants apart', () => {
-    const { throttle: t } = throttle();
-    failInTurn(t, alice, 3);
-    failInTurn(t, aliceByMail, 3);
+  it('counts a pair under the account whatever name was typed, and keeps addresses and tenants apart', async () => {
+    const scene = throttle();
+    await failInTurn(scene, alice, 3);
+    await failInTurn(scene, aliceByMail, 2);
     const cases: [string, ThrottleKeys, number][] = [
-      ['the account by its user name from another address', aliceElsewhere, 500],
-      ['the account by its e-mail address', aliceByMail, 1000],
-      ['another account from the first address', bobSameAddress, 0],
+      ['the account by its e-mail address from the same address', aliceByMail, 250],
+      ['the account from another address', aliceElsewhere, 0],
+      ['another account from the same address', bobSameAddress, 0],
       ['the same name on another tenant', aliceOtherTenant, 0],
     ];
-    for (const [label, keys, delay] of cases) {
-      assert.equal(failInTurn(t, keys, 1)[0], delay, label);
+    for (const [label, keys, waited] of cases) {
+      assert.equal((await failInTurn(scene, keys, 1))[0], waited, label);
     }
   });
 
-  it('counts only the failures that happened: attempts side by side are limited instead', () => {
-    const { throttle: t } = throttle();
-    const first = Array.from({ length: 5 }, () => admit(t, alice));
+  it('checks the free failures of a pair side by side at most, then one at a time', async () => {
+    const { t, clock } = throttle();
+    const checks = heldChecks();
+    const answers = Array.from({ length: 7 }, () => t.attempt(alice, checks.check));
+    await flush();
+    assert.deepEqual([t.checking, t.waiting], [5, 2]);
+    await checks.settle(false);
+    assert.deepEqual([t.checking, t.waiting], [0, 2], 'held back 250 ms after the fifth failure');
+    clock.advance(250);
+    await flush();
+    assert.deepEqual([t.checking, t.waiting], [1, 1]);
+    await checks.settle(false);
+    clock.advance(499);
+    await flush();
+    assert.deepEqual([t.checking, t.waiting], [0, 1]);
+    clock.advance(1);
+    await flush();
+    await checks.settle(true);
     assert.deepEqual(
-      first.map((a) => a.delayMs),
-      [0, 0, 0, 0, 0],
+      (await Promise.all(answers)).map((a) => ('granted' in a ? a.granted : a)),
+      [false, false, false, false, false, false, true],
     );
-    assert.deepEqual(t.begin(aliceElsewhere), { admitted: false, retryAfterSeconds: 1 });
-    for (const attempt of first) attempt.failed();
-    const held = admit(t, alice);
-    assert.equal(held.delayMs, 250);
-    assert.equal(t.begin(aliceByMail).admitted, false, 'one attempt at a time once held back');
-    held.failed();
-    held.failed();
-    assert.equal(failInTurn(t, alice, 1)[0], 500, 'an attempt is settled once');
   });
 
-  it('lets the workers of a site sign in at once from one address without a delay', () => {
-    const { throttle: t } = throttle();
-    const attempts = Array.from({ length: 50 }, (_, i) =>
-      admit(t, throttleKeys(1, `worker${i}`, 100 + i, '10.9.0.1')),
+  it('lets the workers of a site sign in at once from one address without waiting', async () => {
+    const { t } = throttle();
+    const checks = heldChecks();
+    const answers = Array.from({ length: 50 }, (_, i) =>
+      t.attempt(throttleKeys(1, `worker${i}`, 100 + i, '10.9.0.1'), checks.check),
     );
-    assert.deepEqual(new Set(attempts.map((a) => a.delayMs)), new Set([0]));
-    for (const attempt of attempts) attempt.succeeded();
-    assert.equal(failInTurn(t, throttleKeys(1, 'worker0', 100, '10.9.0.1'), 1)[0], 0);
+    await flush();
+    assert.deepEqual([t.checking, t.waiting], [50, 0]);
+    await checks.settle(true);
+    assert.ok((await Promise.all(answers)).every((a) => 'granted' in a && a.granted));
   });
 
-  it('starts the account afresh after a success, and the address keeps its failures', () => {
-    const { throttle: t } = throttle();
-    failInTurn(t, alice, 7);
-    admit(t, aliceElsewhere).succeeded();
-    assert.equal(failInTurn(t, throttleKeys(1, 'alice', 57, '10.0.0.9'), 1)[0], 0);
-    assert.equal(failInTurn(t, bobSameAddress, 1)[0], 1000, 'the address keeps its seven failures');
+  it('starts the pair afresh after a success; the address keeps its failures', async () => {
+    const scene = throttle();
+    await failInTurn(scene, alice, 7);
+    assert.equal((await tryOnce(scene, alice, true)).waited, 1000);
+    assert.deepEqual(await failInTurn(scene, alice, 1), [0]);
+    const { t } = scene;
+    const checks = heldChecks();
+    const fresh = Array.from({ length: 6 }, (_, i) =>
+      t.attempt(throttleKeys(1, `fresh${i}`, 200 + i, '10.0.0.1'), checks.check),
+    );
+    await flush();
+    assert.deepEqual(
+      [t.checkingOf('10.0.0.1'), t.waiting],
+      [defaultThrottleSettings.heldAddressInFlight, 2],
+      'a held-back address has few attempts in flight, and the others wait',
+    );
+    while (t.checking + t.waiting > 0) await checks.settle(false);
+    assert.ok((await Promise.all(fresh)).every((a) => 'granted' in a));
   });
 
-  it('forgets a key a while after its last failure', () => {
-    const { throttle: t, clock } = throttle();
-    failInTurn(t, alice, 8);
-    clock.advance(defaultThrottleSettings.forgetAfterMs - 1);
-    assert.equal(failInTurn(t, alice, 1)[0], 2000);
-    clock.advance(defaultThrottleSettings.forgetAfterMs + 1);
-    assert.equal(failInTurn(t, alice, 1)[0], 0);
+  it('forgets a pair a while after its last failure', async () => {
+    const scene = throttle();
+    await failInTurn(scene, alice, 8);
+    scene.clock.advance(defaultThrottleSettings.forgetAfterMs - 1);
+    assert.deepEqual(await failInTurn(scene, alice, 2), [0, 4000]);
+    scene.clock.advance(defaultThrottleSettings.forgetAfterMs + 1);
+    assert.deepEqual(await failInTurn(scene, alice, 2), [0, 0]);
   });
 
-  it('makes room from keys not held back, never from a held-back one', () => {
-    const { throttle: t } = throttle({ maxKeys: 4 });
-    failInTurn(t, alice, 6);
-    for (let i = 0; i < 50; i += 1)
-      failInTurn(t, throttleKeys(1, `user${i}`, undefined, `10.1.0.${i}`), 1);
-    assert.equal(failInTurn(t, alice, 1)[0], 500, 'alice is still held back');
-    assert.equal(failInTurn(t, aliceElsewhere, 1)[0], 1000);
+  it("limits an account's failed checks from unknown addresses, and a known address does not wait", async () => {
+    const scene = throttle();
+    const { t, clock } = scene;
+    assert.deepEqual((await tryOnce(scene, aliceElsewhere, true)).waited, 0);
+    for (let i = 0; i < 10; i += 1) {
+      await failInTurn(scene, throttleKeys(1, 'alice', 57, `10.2.0.${i}`), 1);
+      clock.advance(1000);
+    }
+    const stranger = throttleKeys(1, 'alice', 57, '10.3.0.1');
+    assert.deepEqual(await t.attempt(stranger, async () => true), { retryAfterSeconds: 20 });
+    assert.deepEqual(await tryOnce(scene, aliceElsewhere, true), {
+      waited: 0,
+      outcome: { granted: true },
+    });
+    clock.advance(12_000);
+    assert.deepEqual(await tryOnce(scene, stranger, true), {
+      waited: 8000,
+      outcome: { granted: true },
+    });
   });
 
-  it('forgets everything when cleared', () => {
-    const { throttle: t } = throttle();
-    failInTurn(t, alice, 9);
-    t.clear();
-    assert.equal(failInTurn(t, alice, 1)[0], 0);
+  it('refuses a waiting attempt whose turn does not come in time', async () => {
+    const { t, clock } = throttle();
+    const checks = heldChecks();
+    const first = t.attempt(alice, checks.check);
+    const answers = Array.from({ length: 5 }, () => t.attempt(alice, checks.check));
+    await checks.settle(false, 0);
+    for (let i = 0; i < 4; i += 1) await checks.settle(false, 1);
+    assert.deepEqual([t.checking, t.waiting], [1, 1]);
+    clock.advance(defaultThrottleSettings.maxWaitMs);
+    await flush();
+    assert.deepEqual(await answers[4], { retryAfterSeconds: 1 });
+    await checks.settle(false);
+    await first;
   });
 
-  it('never checks more than the free failures of an account without holding them back', () => {
+  it('makes room from keys not held back, never from a held-back one', async () => {
+    const scene = throttle({ maxKeys: 4 });
+    await failInTurn(scene, alice, 6);
+    for (let i = 0; i < 50; i += 1) {
+      await failInTurn(scene, throttleKeys(1, `user${i}`, undefined, `10.1.0.${i}`), 1);
+    }
+    assert.deepEqual(await failInTurn(scene, alice, 1), [500], 'alice is still held back');
+  });
+
+  it('forgets everything when cleared, and refuses what waited', async () => {
+    const scene = throttle();
+    await failInTurn(scene, alice, 9);
+    const waiting = scene.t.attempt(alice, async () => true);
+    await flush();
+    scene.t.clear();
+    assert.deepEqual(await waiting, { retryAfterSeconds: 1 });
+    assert.deepEqual(await failInTurn(scene, alice, 1), [0]);
+  });
+
+  it('never checks more wrong guesses of an account than its budget, nor of a pair than its limits', async () => {
     type Step =
-      | { kind: 'begin'; account: number; address: number }
-      | { kind: 'settle'; index: number; ok: boolean };
-    const step = fc.oneof(
-      fc.record({
-        kind: fc.constant('begin' as const),
-        account: fc.nat(2),
-        address: fc.nat(2),
-      }),
-      fc.record({ kind: fc.constant('settle' as const), index: fc.nat(40), ok: fc.boolean() }),
+      | { kind: 'try'; account: number; address: number }
+      | { kind: 'settle'; index: number }
+      | { kind: 'advance'; ms: number };
+    const step: fc.Arbitrary<Step> = fc.oneof(
+      fc.record({ kind: fc.constant('try' as const), account: fc.nat(1), address: fc.nat(30) }),
+      fc.record({ kind: fc.constant('settle' as const), index: fc.nat(40) }),
+      fc.record({ kind: fc.constant('advance' as const), ms: fc.integer({ min: 1, max: 1000 }) }),
     );
-    fc.assert(
-      fc.property(fc.array(step, { maxLength: 200 }), (steps: Step[]) => {
-        const { throttle: t } = throttle();
-        const open: { attempt: Attempt; account: number }[] = [];
-        // Attempts checked without a delay since the account's last success.
-        const unheld = [0, 0, 0];
+    const { accountFailures, accountWindowMs, freeFailures } = defaultThrottleSettings;
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 100, maxLength: 300 }), async (steps) => {
+        const { t, clock } = throttle();
+        const open: { pair: string; end: () => void }[] = [];
+        const failedAt = new Map<number, number[]>();
+        const failures = new Map<string, number>();
+        const inFlight = (pair: string) => open.filter((o) => o.pair === pair).length;
+        const overLimit: string[] = [];
         for (const s of steps) {
-          if (s.kind === 'begin') {
-            const admission = t.begin(throttleKeys(1, `u${s.account}`, s.account, `a${s.address}`));
-            if (!admission.admitted) {
-              assert.ok(admission.retryAfterSeconds >= 1);
-              continue;
-            }
-            if (admission.attempt.delayMs === 0) unheld[s.account]! += 1;
-            assert.ok(unheld[s.account]! <= defaultThrottleSettings.freeFailures);
-            open.push({ attempt: admission.attempt, account: s.account });
-          } else if (open.length > 0) {
-            const [settled] = open.splice(s.index % open.length, 1);
-            if (s.ok) {
-              settled!.attempt.succeeded();
-              unheld[settled!.account] = open.filter(
-                (o) => o.account === settled!.account && o.attempt.delayMs === 0,
-              ).length;
-            } else settled!.attempt.failed();
+          if (s.kind === 'try') {
+            const keys = throttleKeys(1, `u${s.account}`, s.account, `a${s.address}`);
+            void t.attempt(keys, () => {
+              const limit =
+                (failures.get(keys.pair) ?? 0) >= freeFailures
+                  ? 1
+                  : freeFailures - (failures.get(keys.pair) ?? 0);
+              if (inFlight(keys.pair) >= limit) overLimit.push(keys.pair);
+              return new Promise<boolean>((resolve) => {
+                open.push({
+                  pair: keys.pair,
+                  end: () => {
+                    failures.set(keys.pair, (failures.get(keys.pair) ?? 0) + 1);
+                    const times = failedAt.get(s.account) ?? [];
+                    times.push(clock.now());
+                    failedAt.set(s.account, times);
+                    resolve(false);
+                  },
+                });
+              });
+            });
+          } else if (s.kind === 'settle' && open.length > 0) {
+            open.splice(s.index % open.length, 1)[0]!.end();
+          } else if (s.kind === 'advance') {
+            clock.advance(s.ms);
+          }
+          await flush();
+        }
+        assert.deepEqual(overLimit, [], 'pairs checked over their limit');
+        for (const times of failedAt.values()) {
+          for (const [i, start] of times.entries()) {
+            const within = times.slice(i).filter((at) => at < start + accountWindowMs);
+            assert.ok(within.length <= accountFailures, `failed at ${times.join(', ')}`);
           }
         }
+        t.clear();
       }),
-      { numRuns: 300 },
+      { numRuns: 200 },
     );
   });
 });

@@ -1,22 +1,40 @@
 /**
- * Slows down password guessing: after a few failures for an account, or from an address, each
- * further attempt is held for a delay that doubles with every failure, up to a bound; and only a
- * few attempts per account and per address are checked at the same time, the rest are refused.
+ * Slows down password guessing without keeping the account's owner out. Failures slow down the
+ * address and account pair they come from: after a few, each further attempt of the pair waits
+ * a delay that doubles with every failure. Attempts from addresses the account has not signed in
+ * from share the account's budget of failed checks per window, which stops guessing spread over
+ * many addresses; an address the account signed in from does not wait for that budget. An
+ * attempt that cannot be checked yet waits its turn, and is refused only when its turn is too
+ * far off or too many attempts already wait.
  */
+import { systemClock, type Clock } from './clock.ts';
+import { FailureCounts, KnownAddresses, RecentFailures } from './throttleTables.ts';
+
 export interface ThrottleSettings {
-  /** Failures that cost nothing. */
+  /** Failures of a pair, or of an address over all accounts, that cost nothing. */
   freeFailures: number;
-  /** The delay of the first attempt after the free failures. */
+  /** The delay of a pair's first attempt after its free failures. */
   baseDelayMs: number;
   maxDelayMs: number;
-  /** A key is forgotten this long after its last failure. */
+  /** The failures of a pair or an address are forgotten this long after the last one. */
   forgetAfterMs: number;
-  /** Keys of accounts and addresses that are not held back yet, kept at most; the oldest go first. */
+  /** Failed checks of an account within the window that open the way to a check from elsewhere. */
+  accountFailures: number;
+  accountWindowMs: number;
+  /** An address stays known to an account this long after a sign-in from it. */
+  knownForMs: number;
+  /** Keys kept at most per table; a held-back key is never dropped to make room. */
   maxKeys: number;
   /** Attempts checked at once for an address that is not held back (a site behind one address). */
   addressInFlight: number;
   /** Attempts checked at once for an address that is held back. */
   heldAddressInFlight: number;
+  /** Attempts of one address waiting at once; further ones are refused. */
+  addressWaiting: number;
+  /** Attempts waiting at once for an account's budget; further ones are refused. */
+  accountWaiting: number;
+  /** An attempt that could not be checked within this time is refused. */
+  maxWaitMs: number;
 }
 
 export const defaultThrottleSettings: ThrottleSettings = {
@@ -24,21 +42,21 @@ export const defaultThrottleSettings: ThrottleSettings = {
   baseDelayMs: 250,
   maxDelayMs: 8000,
   forgetAfterMs: 15 * 60_000,
+  accountFailures: 10,
+  accountWindowMs: 30_000,
+  knownForMs: 30 * 24 * 3600_000,
   maxKeys: 10_000,
   addressInFlight: 64,
   heldAddressInFlight: 4,
+  addressWaiting: 64,
+  accountWaiting: 16,
+  maxWaitMs: 10_000,
 };
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-interface Failures {
-  count: number;
-  lastAt: number;
-}
 
 export interface ThrottleKeys {
   account: string;
   address: string;
+  pair: string;
 }
 
 /**
@@ -50,67 +68,63 @@ export const throttleKeys = (
   typed: string,
   userId: number | undefined,
   address: string,
-): ThrottleKeys => ({
-  account: userId === undefined ? `name:${tenantId}:${typed}` : `user:${tenantId}:${userId}`,
-  address: `address:${address}`,
-});
+): ThrottleKeys => {
+  const account = userId === undefined ? `name:${tenantId}:${typed}` : `user:${tenantId}:${userId}`;
+  return { account, address: `address:${address}`, pair: `${account}@${address}` };
+};
 
-/** An attempt that may go on after `delayMs`; settle it exactly once. */
-export interface Attempt {
-  delayMs: number;
-  failed(): void;
-  succeeded(): void;
+export type Outcome = { granted: boolean } | { retryAfterSeconds: number };
+
+type Admission = { admitted: true; reserved: boolean } | { admitted: false; retryAfterMs: number };
+
+interface Waiter {
+  keys: ThrottleKeys;
+  deadline: number;
+  resolve(admission: Admission): void;
 }
 
-export type Admission =
-  { admitted: true; attempt: Attempt } | { admitted: false; retryAfterSeconds: number };
+const budgetKey = (account: string) => `budget:${account}`;
+const waitingOnly = Infinity;
 
 export class SignInThrottle {
-  private readonly failures = new Map<string, Failures>();
+  private readonly pairs: FailureCounts;
+  private readonly addresses: FailureCounts;
+  private readonly accounts: RecentFailures;
+  private readonly known: KnownAddresses;
   private readonly inFlight = new Map<string, number>();
+  private waiters: Waiter[] = [];
+  private cancelWake: (() => void) | null = null;
+  private readonly watchers = new Set<() => void>();
+  /** Attempts that were cleared away while being checked settle into nothing. */
+  private generation = 0;
+  /** Attempts whose password is being checked. */
+  checking = 0;
 
   constructor(
     private readonly settings: ThrottleSettings = defaultThrottleSettings,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private countOf(key: string, at: number): number {
-    const entry = this.failures.get(key);
-    if (!entry) return 0;
-    if (at - entry.lastAt > this.settings.forgetAfterMs) {
-      this.failures.delete(key);
-      return 0;
-    }
-    return entry.count;
+    private readonly clock: Clock = systemClock,
+  ) {
+    const { freeFailures, forgetAfterMs, maxKeys } = settings;
+    this.pairs = new FailureCounts(freeFailures, forgetAfterMs, maxKeys);
+    this.addresses = new FailureCounts(freeFailures, forgetAfterMs, maxKeys);
+    this.accounts = new RecentFailures(settings.accountWindowMs, maxKeys);
+    this.known = new KnownAddresses(settings.knownForMs, maxKeys);
   }
 
-  private isHeld(entry: Failures): boolean {
-    return entry.count >= this.settings.freeFailures;
+  /** Attempts waiting for their turn. */
+  get waiting(): number {
+    return this.waiters.length;
   }
 
-  private addFailure(key: string, at: number): void {
-    const count = this.countOf(key, at) + 1;
-    // Re-inserting keeps the Map in order of the last failure, so the oldest key is first.
-    this.failures.delete(key);
-    this.failures.set(key, { count, lastAt: at });
-    this.makeRoom(at);
+  /** Attempts from an address being checked. */
+  checkingOf(address: string): number {
+    return this.inFlightOf(`address:${address}`);
   }
 
-  /**
-   * Room is made from keys that are forgotten anyway or not held back yet: a key that is held
-   * back stays until it is forgotten by time, so failures on other names cannot free it.
-   */
-  private makeRoom(at: number): void {
-    let excess = this.failures.size - this.settings.maxKeys;
-    if (excess <= 0) return;
-    for (const [key, entry] of this.failures) {
-      if (excess <= 0) return;
-      const forgotten = at - entry.lastAt > this.settings.forgetAfterMs;
-      if (forgotten || !this.isHeld(entry)) {
-        this.failures.delete(key);
-        excess -= 1;
-      }
-    }
+  /** Calls back after every change of the attempts checked or waiting. */
+  watch(listener: () => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
   }
 
   delayAfter(failures: number): number {
@@ -119,88 +133,163 @@ export class SignInThrottle {
     return Math.min(maxDelayMs, baseDelayMs * 2 ** Math.min(failures - freeFailures, 30));
   }
 
-  /**
-   * An account has its free failures in flight at most, and one attempt once it is held back,
-   * so parallel guesses cannot outrun the count of failures that have happened.
-   */
-  private accountLimit(failures: number): number {
-    return Math.max(1, this.settings.freeFailures - failures);
+  /** Checks the password within the limits: whether it was right, or when to try again. */
+  async attempt(keys: ThrottleKeys, check: () => Promise<boolean>): Promise<Outcome> {
+    const admission = await this.admission(keys);
+    if (!admission.admitted) {
+      return { retryAfterSeconds: Math.max(1, Math.ceil(admission.retryAfterMs / 1000)) };
+    }
+    const generation = this.generation;
+    let granted = false;
+    try {
+      granted = await check();
+    } finally {
+      if (generation === this.generation) this.settle(keys, admission.reserved, granted);
+    }
+    return { granted };
   }
 
-  private addressLimit(failures: number): number {
-    const { addressInFlight, heldAddressInFlight, freeFailures } = this.settings;
-    return failures >= freeFailures ? heldAddressInFlight : addressInFlight;
+  clear(): void {
+    this.generation += 1;
+    for (const waiter of this.waiters) waiter.resolve({ admitted: false, retryAfterMs: 1000 });
+    this.waiters = [];
+    this.cancelWake?.();
+    this.cancelWake = null;
+    this.pairs.clear();
+    this.addresses.clear();
+    this.accounts.clear();
+    this.known.clear();
+    this.inFlight.clear();
+    this.checking = 0;
+    this.notify();
+  }
+
+  private inFlightOf(key: string): number {
+    return this.inFlight.get(key) ?? 0;
   }
 
   private change(key: string, by: number): void {
-    const next = (this.inFlight.get(key) ?? 0) + by;
+    const next = this.inFlightOf(key) + by;
     if (next > 0) this.inFlight.set(key, next);
     else this.inFlight.delete(key);
   }
 
+  /** Known: the account signed in from this address, and the pair has not failed much since. */
+  private isKnown(keys: ThrottleKeys, at: number): boolean {
+    return (
+      this.known.has(keys.pair, at) && this.pairs.count(keys.pair, at) < this.settings.freeFailures
+    );
+  }
+
   /**
-   * Admits an attempt, with the time to hold it before the password is checked, or refuses it
-   * while too many attempts of its account or address are being checked.
+   * When the attempt may be checked as things stand: now or earlier if it may go, a later time
+   * if it waits for time, `waitingOnly` if it waits for attempts being checked.
    */
-  begin(keys: ThrottleKeys): Admission {
-    const at = this.now();
-    const byAccount = this.countOf(keys.account, at);
-    const byAddress = this.countOf(keys.address, at);
-    const delayMs = this.delayAfter(Math.max(byAccount, byAddress));
-    const busy =
-      (this.inFlight.get(keys.account) ?? 0) >= this.accountLimit(byAccount) ||
-      (this.inFlight.get(keys.address) ?? 0) >= this.addressLimit(byAddress);
-    if (busy) {
-      return { admitted: false, retryAfterSeconds: Math.max(1, Math.ceil(delayMs / 1000)) };
+  private opensAt(keys: ThrottleKeys, at: number): number {
+    const { freeFailures, accountFailures, accountWindowMs } = this.settings;
+    let opens = at;
+    const pair = this.pairs.get(keys.pair, at);
+    const pairFailures = pair?.count ?? 0;
+    // Once held back a pair has one attempt checked at a time, so parallel guesses cannot
+    // outrun the count of failures that have happened.
+    const pairLimit = pairFailures >= freeFailures ? 1 : freeFailures - pairFailures;
+    if (this.inFlightOf(keys.pair) >= pairLimit) return waitingOnly;
+    if (pair && pairFailures >= freeFailures) {
+      opens = Math.max(opens, pair.lastAt + this.delayAfter(pairFailures));
     }
-    this.change(keys.account, 1);
-    this.change(keys.address, 1);
-    let settled = false;
-    const settle = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      this.change(keys.account, -1);
-      this.change(keys.address, -1);
-      outcome();
-    };
-    return {
-      admitted: true,
-      attempt: {
-        delayMs,
-        failed: () =>
-          settle(() => {
-            const now = this.now();
-            this.addFailure(keys.account, now);
-            this.addFailure(keys.address, now);
-          }),
-        // The account starts afresh; the address keeps the failures that happened.
-        succeeded: () => settle(() => this.failures.delete(keys.account)),
-      },
-    };
+    if (!this.isKnown(keys, at)) {
+      const recent = this.accounts.of(keys.account, at);
+      const room = accountFailures - this.inFlightOf(budgetKey(keys.account)) - 1;
+      if (room < 0) return waitingOnly;
+      const mustLeave = recent.length - room;
+      if (mustLeave > 0) opens = Math.max(opens, recent[mustLeave - 1]! + accountWindowMs);
+    }
+    const addressFailures = this.addresses.count(keys.address, at);
+    const addressLimit =
+      addressFailures >= freeFailures
+        ? this.settings.heldAddressInFlight
+        : this.settings.addressInFlight;
+    if (this.inFlightOf(keys.address) >= addressLimit) return waitingOnly;
+    return opens;
   }
 
-  /** Checks the password within the limits: whether it was right, or when to try again. */
-  async attempt(
-    keys: ThrottleKeys,
-    check: () => Promise<boolean>,
-  ): Promise<{ granted: boolean } | { retryAfterSeconds: number }> {
-    const admission = this.begin(keys);
-    if (!admission.admitted) return { retryAfterSeconds: admission.retryAfterSeconds };
-    const { attempt } = admission;
-    try {
-      if (attempt.delayMs > 0) await sleep(attempt.delayMs);
-      const granted = await check();
-      if (granted) attempt.succeeded();
-      else attempt.failed();
-      return { granted };
-    } catch (error) {
-      attempt.failed();
-      throw error;
-    }
+  /** The wait after which an arriving attempt is refused at once, or null to let it wait. */
+  private refusalOnArrival(keys: ThrottleKeys, at: number): number | null {
+    const { addressWaiting, accountWaiting, maxWaitMs } = this.settings;
+    const sameAddress = this.waiters.filter((w) => w.keys.address === keys.address).length;
+    if (sameAddress >= addressWaiting) return 1000;
+    if (this.isKnown(keys, at)) return null;
+    const ahead = this.waiters.filter(
+      (w) => w.keys.account === keys.account && !this.isKnown(w.keys, at),
+    ).length;
+    // Attempts ahead may well succeed (a site's devices): the wait is judged by what happened.
+    const opens = this.opensAt(keys, at);
+    if (ahead >= accountWaiting) return opens === waitingOnly ? 1000 : Math.max(1000, opens - at);
+    return opens !== waitingOnly && opens - at > maxWaitMs ? opens - at : null;
   }
 
-  clear(): void {
-    this.failures.clear();
-    this.inFlight.clear();
+  private admission(keys: ThrottleKeys): Promise<Admission> {
+    const at = this.clock.now();
+    const refusal = this.refusalOnArrival(keys, at);
+    if (refusal !== null) return Promise.resolve({ admitted: false, retryAfterMs: refusal });
+    return new Promise((resolve) => {
+      this.waiters.push({ keys, deadline: at + this.settings.maxWaitMs, resolve });
+      this.pump();
+    });
+  }
+
+  /** Lets every waiting attempt go whose turn has come, in the order they came. */
+  private pump(): void {
+    const at = this.clock.now();
+    let wakeAt = Infinity;
+    for (const waiter of [...this.waiters]) {
+      const opens = this.opensAt(waiter.keys, at);
+      if (opens <= at) {
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        const reserved = !this.isKnown(waiter.keys, at);
+        this.change(waiter.keys.pair, 1);
+        this.change(waiter.keys.address, 1);
+        if (reserved) this.change(budgetKey(waiter.keys.account), 1);
+        this.checking += 1;
+        waiter.resolve({ admitted: true, reserved });
+      } else if (waiter.deadline <= at) {
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        const retryAfterMs = opens === waitingOnly ? 1000 : opens - at;
+        waiter.resolve({ admitted: false, retryAfterMs });
+      } else {
+        wakeAt = Math.min(wakeAt, opens, waiter.deadline);
+      }
+    }
+    this.cancelWake?.();
+    this.cancelWake =
+      wakeAt === Infinity
+        ? null
+        : this.clock.after(wakeAt - at, () => {
+            this.cancelWake = null;
+            this.pump();
+          });
+    this.notify();
+  }
+
+  private settle(keys: ThrottleKeys, reserved: boolean, granted: boolean): void {
+    const at = this.clock.now();
+    this.checking -= 1;
+    this.change(keys.pair, -1);
+    this.change(keys.address, -1);
+    if (reserved) this.change(budgetKey(keys.account), -1);
+    if (granted) {
+      // The pair starts afresh and is known; the address and the account keep what happened.
+      this.pairs.delete(keys.pair);
+      this.known.add(keys.pair, at);
+    } else {
+      this.pairs.add(keys.pair, at);
+      this.addresses.add(keys.address, at);
+      this.accounts.add(keys.account, at);
+    }
+    this.pump();
+  }
+
+  private notify(): void {
+    for (const listener of this.watchers) listener();
   }
 }
