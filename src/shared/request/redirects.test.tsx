@@ -2,8 +2,9 @@
 import { act } from '@testing-library/react-native';
 
 import { setDevLogSink } from '../../app/devLog';
-import { ownerOf, submitReport } from '../../hazard/outbox/outbox';
+import { ownerOf, submitReport, type SubmitResult } from '../../hazard/outbox/outbox';
 import { closeOutbox, openOutbox, outboxEntries } from '../../hazard/outbox/outboxStore';
+import { resultOf } from '../../hazard/wizard/reportResult';
 import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../../session/actions';
 import { setTokenFCM } from '../../session/push/push';
 import { loginAPI, type LoginResult } from '../../session/signIn';
@@ -85,6 +86,22 @@ describe('a sign-in redirected', () => {
 
 describe('a POST redirected to a same-origin page that answers 200', () => {
   it.each([301, 302, 303])(
+    "is not taken by that page: the password grant fails as the server's answer (%i)",
+    async (status) => {
+      await server.setFault({
+        method: 'POST',
+        path: '/oauth/v2/token',
+        status,
+        redirect: server.origin + PAGE,
+      });
+      const app = await renderApp();
+      expect(await signIn(app)).toEqual({ result: 'refused', errors: 1 });
+      expect(await app.settledStack()).toEqual(['SignUp']);
+      expect((await server.requests()).map((entry) => entry.path)).toEqual(['/oauth/v2/token']);
+    },
+  );
+
+  it.each([301, 302, 303])(
     'is not taken by that page: the push registration is not counted as made (%i)',
     async (status) => {
       const app = await signedIn();
@@ -115,17 +132,22 @@ describe('a POST redirected to a same-origin page that answers 200', () => {
       status,
       redirect: server.origin + PAGE,
     });
-    let outcome: unknown;
+    let submitted: SubmitResult | undefined;
     await act(async () => {
       const fields = [
         ['area', 121],
         ['description', 'Câble au sol'],
         ['danger', 1],
       ] as const;
-      outcome = (await app.store.dispatch(submitReport(fields, '', {}))).outcome;
+      submitted = await app.store.dispatch(submitReport(fields, '', {}));
     });
-    expect(outcome).toMatchObject({ kind: 'refused', status });
+    expect(submitted?.outcome).toMatchObject({ kind: 'refused', status });
     expect(outboxEntries()).toEqual([expect.objectContaining({ state: 'waiting' })]);
+    // Step 4 tells it as kept on the device, to be sent later.
+    expect(resultOf(submitted, false, false, 'waiting', false)).toEqual({
+      kind: 'unsent',
+      pictureLost: false,
+    });
     expect((await server.requests()).map((entry) => entry.path)).toEqual(['/api/danger/report']);
     // The wizard shows the sending as failed, not as taken.
     expect(app.store.getState().faildReportDanger).toBe(true);
