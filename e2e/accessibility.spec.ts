@@ -148,7 +148,7 @@ test.describe('accessibility of the screens', () => {
     await page.getByTestId('update-domain-name-submit').click();
     await expect(page.getByTestId('app-dialog')).toBeVisible();
     await expectAccessible(page);
-    await page.getByTestId('app-dialog').getByRole('button').first().click();
+    await page.getByTestId('app-dialog-cancel').click();
     await expect(page.getByTestId('app-dialog')).toHaveCount(0);
     await expect(page.getByTestId('update-domain-name-submit')).toHaveText('Update');
     await expectAccessible(page);

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 /**
  * Answers the app's own dialog (the web build's alerts and confirmations) whenever
  * `seen()` finds it shown, and records each as "title\n\nmessage" (the
- * message alone when untitled). `accept` presses a confirmation's last button, `dismiss`
- * its first; a one-button alert is closed by its button.
+ * message alone when untitled). `accept` presses a confirmation's confirming button,
+ * `dismiss` its cancelling one; a one-button alert is closed by its button.
  */
 export function watchAppDialogs(page: Page, answer: 'accept' | 'dismiss' = 'dismiss') {
   const record: string[] = [];
@@ -13,8 +13,12 @@ export function watchAppDialogs(page: Page, answer: 'accept' | 'dismiss' = 'dism
     const title = dialog.getByTestId('app-dialog-title');
     const message = await dialog.getByTestId('app-dialog-message').innerText();
     record.push((await title.count()) ? `${await title.innerText()}\n\n${message}` : message);
-    const buttons = dialog.getByRole('button');
-    await (answer === 'accept' ? buttons.last() : buttons.first()).click();
+    const cancel = dialog.getByTestId('app-dialog-cancel');
+    const pressed =
+      answer === 'dismiss' && (await cancel.count()) > 0
+        ? cancel
+        : dialog.getByTestId('app-dialog-default');
+    await pressed.click();
     await dialog.waitFor({ state: 'hidden' });
   };
   return {

@@ -199,7 +199,12 @@ test('the exit confirmation stays on "No" and leaves on "Yes"', async ({ page })
   await page.getByTestId('screen-header-back').click();
   await expect(page.getByTestId('exit-dialog')).toContainText('Quit the report');
   await page.screenshot(shot('exit-confirmation'));
-  await page.getByTestId('exit-dialog-no').click();
+  // "Yes", then "No", where the focus starts: Enter keeps the report.
+  await expect(
+    page.getByTestId('exit-dialog').getByRole('button', { name: /^(Yes|No)$/ }),
+  ).toHaveText(['Yes', 'No']);
+  await expect(page.getByTestId('exit-dialog-no')).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
   await expect(page.getByTestId('dangerous-screen')).toBeVisible();
 

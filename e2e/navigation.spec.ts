@@ -93,7 +93,9 @@ test("a wrong tenant name shows the app's own dialog, title and message apart", 
   await expect(page.getByTestId('domain-name')).toBeVisible();
 });
 
-test('a confirmation shows its buttons in order, focus on the confirming one', async ({ page }) => {
+test('a confirmation shows its buttons in order, focus on the one that changes nothing', async ({
+  page,
+}) => {
   const dialogs = watchAppDialogs(page, 'dismiss');
   await signIn(page);
   await page.getByTestId('menu-button').click();
@@ -105,10 +107,15 @@ test('a confirmation shows its buttons in order, focus on the confirming one', a
   const dialog = page.getByTestId('app-dialog');
   await expect(dialog).toBeVisible();
   const buttons = dialog.getByRole('button');
-  await expect(buttons).toHaveCount(2);
+  await expect(buttons).toHaveText(['Yes', 'Cancel']);
   await expect(buttons.last()).toBeFocused();
-  await page.keyboard.press('Escape');
+  await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('update-domain-name')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('@domain'))).toBe('orvantams');
+  await page.getByTestId('update-domain-name-submit').click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
   expect(await dialogs.seen()).toEqual([]);
 });

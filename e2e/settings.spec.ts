@@ -113,6 +113,8 @@ test.describe('with three workspaces', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Choose a colour');
     expect(await marks(page)).toEqual(['✔', '', '', '', '', '', '', '', '', '']);
+    // The focus starts on the colour in use, which changes nothing.
+    await expect(swatch(page, PALETTE[0])).toBeFocused();
     await page.screenshot({
       path: test.info().outputPath('settings-palette.png'),
       animations: 'disabled',

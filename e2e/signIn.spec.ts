@@ -67,6 +67,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByTestId('message-dialog')).toContainText(
       'Incorrect user name or password',
     );
+    await expect(page.getByTestId('message-dialog-ok')).toBeFocused();
     await page.getByTestId('message-dialog-ok').click();
     await expect(page.getByTestId('message-dialog')).toHaveCount(0);
     // A refused password is no logout: the same screen stays, with what was typed.

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
@@ -15,16 +16,19 @@ interface Props {
 
 /** A centred message with an "OK" button; a touch outside the dialog closes it too. */
 export function MessageDialog({ visible, message, color, onClose }: Props) {
+  const ok = useRef<View>(null);
   return (
     <PopupDialog
       visible={visible}
       onDismiss={onClose}
+      initialFocus={ok}
       testID="message-dialog"
       accessibilityRole="alert"
       style={styles.dialog}
     >
       <Text style={styles.message}>{message}</Text>
       <TouchTarget
+        ref={ok}
         onPress={onClose}
         style={({ pressed }) => [styles.ok, { backgroundColor: color }, pressed && styles.pressed]}
         accessibilityRole="button"

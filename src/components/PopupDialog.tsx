@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { translate } from '../i18n/Translator';
+import { moveFocus } from '../platform/focus';
 import { Colors } from '../theme/Colors';
 import { Metrics } from '../theme/Metrics';
 
@@ -25,6 +26,8 @@ interface Props {
   testID: string;
   accessibilityRole?: AccessibilityRole;
   style?: StyleProp<ViewStyle>;
+  /** The control the focus starts on: the choice that changes nothing. */
+  initialFocus?: RefObject<View | null>;
   children: ReactNode;
 }
 
@@ -37,8 +40,16 @@ export function PopupDialog({
   testID,
   accessibilityRole,
   style,
+  initialFocus,
   children,
 }: Props) {
+  useEffect(() => {
+    if (!visible || !initialFocus) return undefined;
+    // The modal's content lands in the page after this render.
+    const timer = setTimeout(() => moveFocus(initialFocus.current), 0);
+    return () => clearTimeout(timer);
+  }, [visible, initialFocus]);
+
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onDismiss}>
       <View style={styles.overlay}>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,13 +12,16 @@ import {
 
 import { MIN_TOUCH_SIZE, touchSlop } from './touchSlop';
 
+/** A Pressable's props, with a ref to its view (to move the focus there). */
+type Props = PressableProps & { ref?: Ref<View> };
+
 const NONE: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 const sameInsets = (a: Insets, b: Insets) =>
   a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
 
 /** Native platforms take the reach that the measured size lacks as hitSlop. */
-function SlopPressable({ onLayout, ...props }: PressableProps) {
+function SlopPressable({ onLayout, ...props }: Props) {
   const [slop, setSlop] = useState(NONE);
   const measure = useCallback(
     (event: LayoutChangeEvent) => {
@@ -39,7 +42,7 @@ function SlopPressable({ onLayout, ...props }: PressableProps) {
  * least 44 by 44, takes its presses. The browser sizes it, so nothing is measured (a
  * list draws many of these).
  */
-function ReachingPressable({ children, ...props }: PressableProps) {
+function ReachingPressable({ children, ...props }: Props) {
   return (
     <Pressable {...props}>
       {(state) => (

@@ -45,7 +45,7 @@ describe('hazard report wizard', () => {
       expect(pressHardwareBack()).toBe(true);
     });
     expect(screen.getByTestId('exit-dialog')).toHaveTextContent(
-      'Quit Reporting?Are you sure you want to exit Reporting?NoYes',
+      'Quit Reporting?Are you sure you want to exit Reporting?YesNo',
     );
     fireEvent.press(screen.getByTestId('exit-dialog-no'));
     expect(screen.queryByTestId('exit-dialog')).toBeNull();

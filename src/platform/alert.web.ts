@@ -11,14 +11,14 @@ export const alert: AlertService = {
       buttons: [{ text: 'OK', role: 'default' }],
       dismissable: false,
     }),
-  ask: ({ title, message, cancel, confirm, onConfirm, dismissable = false }) =>
+  ask: ({ title, message, cancel, confirm, onConfirm, first, dismissable = false }) => {
+    const cancelling = { text: cancel, role: 'cancel' } as const;
+    const confirming = { text: confirm, role: 'default', onPress: onConfirm } as const;
     openWebDialog({
       title,
       message,
-      buttons: [
-        { text: cancel, role: 'cancel' },
-        { text: confirm, role: 'default', onPress: onConfirm },
-      ],
+      buttons: first === 'cancel' ? [cancelling, confirming] : [confirming, cancelling],
       dismissable,
-    }),
+    });
+  },
 };

@@ -21,8 +21,10 @@ export function AlertHost() {
 }
 
 function AppDialog({ visible, dialog }: { visible: boolean; dialog: WebDialog }) {
-  const defaultButton = useRef<View>(null);
+  const focused = useRef<View>(null);
   const cancel = dialog.buttons.find((button) => button.role === 'cancel');
+  // The focus starts on the choice that changes nothing: Enter must not confirm.
+  const focusRole = cancel ? 'cancel' : 'default';
   // Escape presses the cancel button; a dialog without one stays until its button.
   const dismiss = () => {
     if (cancel) closeWebDialog(dialog, cancel);
@@ -31,7 +33,7 @@ function AppDialog({ visible, dialog }: { visible: boolean; dialog: WebDialog })
   useEffect(() => {
     if (!visible) return undefined;
     // The modal's content lands in the page after this render.
-    const timer = setTimeout(() => defaultButton.current?.focus(), 0);
+    const timer = setTimeout(() => focused.current?.focus(), 0);
     return () => clearTimeout(timer);
   }, [visible, dialog]);
 
@@ -57,7 +59,7 @@ function AppDialog({ visible, dialog }: { visible: boolean; dialog: WebDialog })
         {dialog.buttons.map((button: DialogButton, index) => (
           <Pressable
             key={`${index}-${button.text}`}
-            ref={button.role === 'default' ? defaultButton : undefined}
+            ref={button.role === focusRole ? focused : undefined}
             onPress={() => closeWebDialog(dialog, button)}
             style={({ pressed }) => [
               styles.button,
@@ -66,7 +68,7 @@ function AppDialog({ visible, dialog }: { visible: boolean; dialog: WebDialog })
             ]}
             accessibilityRole="button"
             accessibilityLabel={button.text}
-            testID={`app-dialog-button-${index}`}
+            testID={`app-dialog-${button.role}`}
           >
             <Text
               style={[

@@ -5,6 +5,11 @@ export interface Question {
   cancel: string;
   confirm: string;
   onConfirm: () => void;
+  /**
+   * The button drawn first, as the dialog's own order has it. The focus starts on the
+   * cancelling button wherever it stands, so Enter changes nothing.
+   */
+  first: 'confirm' | 'cancel';
   /** Whether a touch outside (or the back button) may close it as cancel does. */
   dismissable?: boolean;
 }

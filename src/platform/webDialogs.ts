@@ -1,6 +1,9 @@
 export interface DialogButton {
   text: string;
-  /** The default button takes the keyboard focus; Escape presses the cancel one. */
+  /**
+   * The default button is drawn filled. The cancel one takes the keyboard focus (the
+   * default one where there is none) and Escape presses it.
+   */
   role: 'default' | 'cancel';
   onPress?: () => void;
 }

@@ -83,13 +83,14 @@ describe.each(['ios', 'android'] as const)('UpdateChecker on %s', (platform) => 
     expect(fakeAlert.state.asked).toHaveLength(opens ? 1 : 0);
   });
 
-  it('offers the update with the translated texts, "No" and "Yes"', async () => {
+  it('offers the update with the translated texts, "No" then "Yes"', async () => {
     await check(platform, '1.2.0');
     expect(question()).toMatchObject({
       title: 'Update available',
       message: 'A new version of Trelvo is available. Do you want to update now?',
       cancel: 'No',
       confirm: 'Yes',
+      first: 'cancel',
     });
   });
 

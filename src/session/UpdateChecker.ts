@@ -73,7 +73,14 @@ export class UpdateChecker {
   }
 
   generatePopUp(title: string, message: string, callback: () => void): void {
-    alert.ask({ title, message, cancel: 'No', confirm: 'Yes', onConfirm: callback });
+    alert.ask({
+      title,
+      message,
+      cancel: 'No',
+      confirm: 'Yes',
+      onConfirm: callback,
+      first: 'cancel',
+    });
   }
 
   openStore(): void {

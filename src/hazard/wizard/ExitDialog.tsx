@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PopupDialog } from '../../components/PopupDialog';
@@ -19,12 +20,14 @@ interface Props {
   onNo: () => void;
 }
 
-/** Asks before the report is left; a touch outside is a "No". */
+/** Asks before the report is left: "Yes", then "No", where the focus starts; a touch outside is a "No". */
 export function ExitDialog({ texts, color, onYes, onNo }: Props) {
+  const no = useRef<View>(null);
   return (
     <PopupDialog
       visible
       onDismiss={onNo}
+      initialFocus={no}
       testID="exit-dialog"
       accessibilityRole="alert"
       style={styles.dialog}
@@ -35,15 +38,6 @@ export function ExitDialog({ texts, color, onYes, onNo }: Props) {
       <Text style={styles.message}>{texts.message}</Text>
       <View style={styles.buttons}>
         <Pressable
-          onPress={onNo}
-          style={[styles.button, { borderColor: color }]}
-          accessibilityRole="button"
-          accessibilityLabel={texts.no}
-          testID="exit-dialog-no"
-        >
-          <Text style={[styles.buttonText, { color }]}>{texts.no}</Text>
-        </Pressable>
-        <Pressable
           onPress={onYes}
           style={[styles.button, { borderColor: color, backgroundColor: color }]}
           accessibilityRole="button"
@@ -51,6 +45,16 @@ export function ExitDialog({ texts, color, onYes, onNo }: Props) {
           testID="exit-dialog-yes"
         >
           <Text style={[styles.buttonText, { color: Colors.white }]}>{texts.yes}</Text>
+        </Pressable>
+        <Pressable
+          ref={no}
+          onPress={onNo}
+          style={[styles.button, { borderColor: color }]}
+          accessibilityRole="button"
+          accessibilityLabel={texts.no}
+          testID="exit-dialog-no"
+        >
+          <Text style={[styles.buttonText, { color }]}>{texts.no}</Text>
         </Pressable>
       </View>
     </PopupDialog>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import { PopupDialog } from '../../components/PopupDialog';
 import { translate } from '../../i18n/Translator';
@@ -14,17 +15,20 @@ interface Props {
 
 /** The palette in a pop-up; a touch outside it closes it and changes nothing. */
 export function ColorDialog({ visible, color, onChoose, onDismiss }: Props) {
+  // The colour in use: choosing it again changes nothing.
+  const marked = useRef<View>(null);
   return (
     <PopupDialog
       visible={visible}
       onDismiss={onDismiss}
+      initialFocus={marked}
       testID="color-dialog"
       style={styles.dialog}
     >
       <Text style={[styles.title, { color }]} accessibilityRole="header">
         {translate('select_color')}
       </Text>
-      <ColorPalette initial={color} onChoose={onChoose} />
+      <ColorPalette initial={color} onChoose={onChoose} markedRef={marked} />
     </PopupDialog>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchTarget } from '../../components/TouchTarget';
@@ -12,10 +12,12 @@ interface Props {
   /** Marked when written exactly as one of the palette's colours. */
   initial: string;
   onChoose: (color: string) => void;
+  /** Takes the swatch marked first. */
+  markedRef?: RefObject<View | null>;
 }
 
 /** Round swatches in wrapping, centred rows; the selected one carries the mark. */
-export function ColorPalette({ initial, onChoose }: Props) {
+export function ColorPalette({ initial, onChoose, markedRef }: Props) {
   const [selected, setSelected] = useState(initial);
   const choose = (color: string) => {
     setSelected(color);
@@ -28,6 +30,7 @@ export function ColorPalette({ initial, onChoose }: Props) {
         return (
           <TouchTarget
             key={color}
+            ref={color === initial ? markedRef : undefined}
             onPress={() => choose(color)}
             style={[styles.swatch, { backgroundColor: color }]}
             accessibilityRole="radio"

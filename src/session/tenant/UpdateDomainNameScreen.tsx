@@ -43,6 +43,7 @@ export function UpdateDomainNameScreen() {
         confirm: translate('Yes'),
         cancel: translate('cancel'),
         onConfirm: () => _storeDomainName(label),
+        first: 'confirm',
         dismissable: true,
       }),
     lowerCase: true,
