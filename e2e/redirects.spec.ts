@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { REPORT_PATH, fillReport, inWizard, openWizard, reportsWith } from './hazardWizard';
 import { TENANT_PORT, tenantOrigin } from './ports';
-import { DEMO_WORKER } from './signIn';
+import { DEMO_WORKER, sessionStored, signIn } from './signIn';
 
 async function submit(page: Page) {
   await page.goto('/');
@@ -53,4 +54,31 @@ for (const { step, route, said } of steps) {
       expect(journal.filter((entry) => entry.path === route.path)).toHaveLength(1);
     });
   }
+}
+
+for (const { to, origin } of targets) {
+  test(`a report redirected to ${to} is kept, and the server, not the network, is said not to have taken it`, async ({
+    page,
+    tenant,
+  }) => {
+    await signIn(page);
+    await sessionStored(page);
+    await tenant.fault({
+      method: 'POST',
+      path: REPORT_PATH,
+      status: 307,
+      redirect: origin() + REPORT_PATH,
+    });
+    await openWizard(page);
+    await fillReport(page, 'Redirigé');
+    await page.getByTestId('hazard-report').click();
+    await expect(page.getByTestId('hazard-unsent')).toContainText('kept on this phone');
+    await inWizard(page, 'outbox-send-now').click();
+    await expect(inWizard(page, 'outbox-send-result')).toHaveText(/server did not take/);
+    await expect(inWizard(page, 'outbox-waiting')).toHaveText('1 report waiting to be sent');
+    const journal = await tenant.requests();
+    expect(journal.filter((entry) => entry.tenant !== 'orvantams')).toEqual([]);
+    expect(journal.filter((entry) => entry.path === REPORT_PATH)).toHaveLength(2);
+    expect(await reportsWith(tenant, 'Redirigé')).toEqual([]);
+  });
 }
