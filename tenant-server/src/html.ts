@@ -34,9 +34,19 @@ export function markup(strings: TemplateStringsArray, ...values: Value[]): Marku
   return new Markup(out);
 }
 
-export function page(title: string, head: Markup, body: Markup): string {
+export interface PageLanguage {
+  lang: string;
+  dir: 'ltr' | 'rtl';
+}
+
+export function page(
+  title: string,
+  head: Markup,
+  body: Markup,
+  language: PageLanguage = { lang: 'en', dir: 'ltr' },
+): string {
   return markup`<!doctype html>
-    <html lang="en">
+    <html lang="${language.lang}" dir="${language.dir}">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />

@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 import { ManualClock } from './manualClock.ts';
 import { avatarPng } from './png.ts';
 import { workerText } from './safetyPage.ts';
+import { safetyTextsFor } from './safetyTexts.ts';
 import type { TenantServer } from './server.ts';
 import { SignInScene } from './signInScene.ts';
 import { SignInThrottle, defaultThrottleSettings } from './signInThrottle.ts';
@@ -163,6 +164,35 @@ describe('safety manager page', () => {
     }
   });
 
+  it("speaks the manager's language, as his browser names it", async () => {
+    const cases: [acceptLanguage: string | undefined, lang: string, dir: string, label: string][] =
+      [
+        [undefined, 'en', 'ltr', 'User name'],
+        ['fr-FR,fr;q=0.9,en;q=0.8', 'fr', 'ltr', 'Nom d&#39;utilisateur'],
+        ['ar-MA', 'ar', 'rtl', 'اسم المستخدم'],
+        ['de-DE,ar;q=0.5,fr;q=0.7', 'fr', 'ltr', 'Mot de passe'],
+        ['fr;q=0,en-GB', 'en', 'ltr', 'Password'],
+        ['de, *;q=0.1', 'en', 'ltr', 'Sign in'],
+      ];
+    for (const [acceptLanguage, lang, dir, label] of cases) {
+      const headers: Record<string, string> = acceptLanguage
+        ? { 'accept-language': acceptLanguage }
+        : {};
+      const answer = await call(server, { path: '/safety/reports', headers });
+      assert.ok(answer.text.includes(`<html lang="${lang}" dir="${dir}">`), String(acceptLanguage));
+      assert.ok(answer.text.includes(label), `${acceptLanguage}: ${label}`);
+      assert.match(String(answer.headers.vary), /accept-language/i);
+    }
+  });
+
+  it('keeps the user name typed after a refusal, escaped', async () => {
+    const typed = 'admin.manager"><b>';
+    const answer = await signIn(typed, 'wrong');
+    assert.equal(answer.status, 401);
+    assert.ok(answer.text.includes('value="admin.manager&quot;&gt;&lt;b&gt;"'), answer.text);
+    assert.match(answer.text, /name="password"[^>]*autofocus/);
+  });
+
   it('signs out: the session ends and its cookie is cleared', async () => {
     await sendReport('Sol glissant', avatarPng('#abcdef', 8));
     const [report] = server.admin.hazardReports();
@@ -231,7 +261,9 @@ describe('safety manager page', () => {
       db.exec('ALTER TABLE hazard_pictures RENAME TO hidden_pictures');
       const answer = await page(await managerCookie());
       assert.equal(answer.status, 200);
-      assert.equal((answer.text.match(/<img /g) ?? []).length, 3);
+      // Each photo shows in the list and in its viewer.
+      assert.equal((answer.text.match(/<img /g) ?? []).length, 6);
+      assert.equal(new Set(answer.text.match(/src="[^"]+\/picture"/g)).size, 3);
     } finally {
       db.exec('ALTER TABLE hidden_pictures RENAME TO hazard_pictures');
       db.close();
@@ -270,6 +302,31 @@ describe('worker text on the safety page', () => {
         assert.equal(decode(inner), sent);
       }),
       { numRuns: 1000 },
+    );
+  });
+});
+
+describe('language of the safety page', () => {
+  it('picks one of its languages for any Accept-Language header', () => {
+    const known = new Set(['en', 'fr', 'ar']);
+    const header = fc.oneof(
+      fc.string(),
+      fc
+        .array(
+          fc.tuple(
+            fc.constantFrom('fr', 'FR-ca', 'ar', 'en-GB', 'de', '*', '', 'x-klingon'),
+            fc.option(fc.constantFrom('0', '0.5', '1', 'abc', '')),
+          ),
+        )
+        .map((parts) => parts.map(([tag, q]) => (q === null ? tag : `${tag};q=${q}`)).join(',')),
+    );
+    fc.assert(
+      fc.property(header, (sent) => {
+        const { lang, dir } = safetyTextsFor(sent).language;
+        assert.ok(known.has(lang), sent);
+        assert.equal(dir, lang === 'ar' ? 'rtl' : 'ltr');
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -5,6 +5,7 @@ import { endWebSession, openWebSession, webSessionSeconds, webSessionUser } from
 import type { ServerContext } from './context.ts';
 import { pictureType } from './pictureKind.ts';
 import { reportsPage, safetyCsp, signInPage, type ReportLine } from './safetyPage.ts';
+import { safetyTextsFor } from './safetyTexts.ts';
 import { verifyAgainstDecoy, verifyPassword } from './passwords.ts';
 import { idParam, sendError } from './replies.ts';
 import { throttleKeys } from './signInThrottle.ts';
@@ -32,6 +33,7 @@ interface Names {
 function sendHtml(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply
     .code(status)
+    .header('vary', 'Accept-Language')
     .header('content-security-policy', safetyCsp)
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
@@ -89,6 +91,7 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
     const username = form.get('username') ?? '';
     const password = form.get('password') ?? '';
+    const texts = safetyTextsFor(request.headers['accept-language']);
     const tenantId = request.tenant!.id;
     const user = username ? findUserForSignIn(db, tenantId, username) : undefined;
     const keys = throttleKeys(tenantId, username, user?.id, request.ip);
@@ -101,10 +104,10 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     });
     if ('retryAfterSeconds' in outcome) {
       reply.header('retry-after', String(outcome.retryAfterSeconds));
-      return sendHtml(reply, 429, signInPage('Too many sign-in attempts; try again later.'));
+      return sendHtml(reply, 429, signInPage(texts, texts.tooMany, username));
     }
     if (!user || !outcome.granted) {
-      return sendHtml(reply, 401, signInPage('Unknown user name, wrong password or no access.'));
+      return sendHtml(reply, 401, signInPage(texts, texts.refused, username));
     }
     reply.setCookie(safetyCookie, openWebSession(db, tenantId, user.id, 'safety'), {
       path: '/safety/',
@@ -136,7 +139,8 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
 
   app.get(safetyPath, async (request, reply) => {
     const userId = manager(request);
-    if (userId === null) return sendHtml(reply, 200, signInPage());
+    const texts = safetyTextsFor(request.headers['accept-language']);
+    if (userId === null) return sendHtml(reply, 200, signInPage(texts));
     const tenantId = request.tenant!.id;
     // The pictures stay in their own table: the list reads only whether there is one.
     const rows = db
@@ -159,7 +163,7 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
         picture: row.has_picture ? `${safetyPath}/${row.id}/picture` : null,
       };
     });
-    return sendHtml(reply, 200, reportsPage(organisationOf(tenantId, userId), lines));
+    return sendHtml(reply, 200, reportsPage(texts, organisationOf(tenantId, userId), lines));
   });
 
   app.get<{ Params: { id: string } }>(`${safetyPath}/:id/picture`, async (request, reply) => {
