@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { appliedTextScale } from '../platform/textScale';
 import { Metrics } from './Metrics';
 
 const BASE_WIDTH = 350;
@@ -9,9 +10,12 @@ export function scale(size: number): number {
   return (Metrics.WIDTH / BASE_WIDTH) * size;
 }
 
-/** A size scaled by only part of the width change (half by default). */
+/**
+ * A size scaled by only part of the width change (half by default). In a browser it also
+ * follows the browser's text size, as native text follows the device's font scale.
+ */
 export function moderateScale(size: number, factor = 0.5): number {
-  return size + (scale(size) - size) * factor;
+  return (size + (scale(size) - size) * factor) * appliedTextScale;
 }
 
 const type = {
