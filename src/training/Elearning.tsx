@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { StatusPicture } from '../components/StatusPicture';
 import { TouchTarget } from '../components/TouchTarget';
@@ -10,30 +10,62 @@ import type { TranslationKey } from '../i18n/keys';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { isPlayable, moduleName, progressionText, scoreText } from './elearningFigures';
-import { LABEL_LINE, NAME_LINE, ROW_HEIGHT, ROW_PADDING, VALUE_LINE } from './elearningLayout';
+import {
+  LABEL_LINE,
+  NAME_LINE,
+  PLAY_ICON,
+  PLAY_LINE,
+  PLAY_PADDING,
+  ROW_PADDING,
+  STATUS_GAP,
+  STATUS_SIZE,
+  VALUE_LINE,
+  stackedStyles,
+  type RowLayout,
+} from './elearningLayout';
 import { firstLetterToUpperCase } from '../shared/firstLetterToUpperCase';
 import { trackingOf } from './resourceCollection';
 import { renderStatusOfEachRole } from './statusVocabulary';
 import type { Resource } from './types';
 
-const STATUS_SIZE = 40;
-const STATUS_GAP = 12;
-
 interface Props {
   resource: Resource;
   onPlay: (resource: Resource) => void;
+  /** The same for every row of the list. */
+  layout: RowLayout;
+  nameAlignment: TextStyle;
 }
 
 /** One E-learning module: status picture, name, progression, score and play button. */
-export const Elearning = memo(function Elearning({ resource, onPlay }: Props) {
+export const Elearning = memo(function Elearning({
+  resource,
+  onPlay,
+  layout,
+  nameAlignment,
+}: Props) {
   const tracking = trackingOf(resource);
   const status = tracking?.bestLessonStatus;
   const style = renderStatusOfEachRole(status, { withCompleted: true });
   const playable = isPlayable(status);
   const name = moduleName(resource.name ?? '');
 
+  const play = (
+    <TouchTarget
+      onPress={() => onPlay(resource)}
+      disabled={!playable}
+      style={[styles.play, layout.stacked && stackedStyles.play, !playable && styles.played]}
+      accessibilityRole="button"
+      accessibilityLabel={translate('a11y_play_module', { name })}
+      accessibilityState={{ disabled: !playable }}
+      testID={`elearning-play-${resource.id}`}
+    >
+      <MaterialIcons name="play-circle-filled" size={PLAY_ICON} color={Colors.white} />
+      <Text style={styles.playText}>{firstLetterToUpperCase(translate('play'))}</Text>
+    </TouchTarget>
+  );
+
   return (
-    <View style={styles.row} testID={`elearning-row-${resource.id}`}>
+    <View style={[styles.row, layout.size]} testID={`elearning-row-${resource.id}`}>
       {style.icon ? (
         <StatusPicture
           source={style.icon}
@@ -46,7 +78,7 @@ export const Elearning = memo(function Elearning({ resource, onPlay }: Props) {
         <View style={styles.status} />
       )}
       <View style={styles.block}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={[styles.name, nameAlignment]} numberOfLines={2}>
           {name}
         </Text>
         <View style={styles.figures}>
@@ -54,19 +86,9 @@ export const Elearning = memo(function Elearning({ resource, onPlay }: Props) {
           <View style={styles.rule} />
           <Figure label="score" value={scoreText(tracking?.bestScoreRaw)} />
         </View>
+        {layout.stacked ? play : null}
       </View>
-      <TouchTarget
-        onPress={() => onPlay(resource)}
-        disabled={!playable}
-        style={[styles.play, !playable && styles.played]}
-        accessibilityRole="button"
-        accessibilityLabel={translate('a11y_play_module', { name })}
-        accessibilityState={{ disabled: !playable }}
-        testID={`elearning-play-${resource.id}`}
-      >
-        <MaterialIcons name="play-circle-filled" size={moderateScale(18)} color={Colors.white} />
-        <Text style={styles.playText}>{firstLetterToUpperCase(translate('play'))}</Text>
-      </TouchTarget>
+      {layout.stacked ? null : play}
     </View>
   );
 });
@@ -82,10 +104,9 @@ function Figure({ label, value }: { label: TranslationKey; value: string }) {
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: ROW_PADDING.horizontal,
     paddingVertical: ROW_PADDING.vertical,
     backgroundColor: Colors.white,
   },
@@ -114,13 +135,19 @@ const styles = StyleSheet.create({
   play: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    marginLeft: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: PLAY_PADDING.gap,
+    // The gap to the name follows the reading direction.
+    marginStart: PLAY_PADDING.margin,
+    paddingHorizontal: PLAY_PADDING.horizontal,
+    paddingVertical: PLAY_PADDING.vertical,
     borderRadius: 20,
     backgroundColor: Colors.playBlue,
   },
   played: { opacity: 0.3 },
-  playText: { color: Colors.white, fontSize: moderateScale(13), fontWeight: '700' },
+  playText: {
+    color: Colors.white,
+    fontSize: moderateScale(13),
+    lineHeight: PLAY_LINE,
+    fontWeight: '700',
+  },
 });

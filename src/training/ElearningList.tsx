@@ -20,7 +20,8 @@ import { PullToRefresh } from '../platform/pullToRefresh';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { Elearning } from './Elearning';
-import { ITEM_LENGTH, SEPARATOR_HEIGHT } from './elearningLayout';
+import { PHONE_COLUMN_WIDTH } from '../platform/phoneColumn';
+import { SEPARATOR_HEIGHT, nameAlignment, rowLayout } from './elearningLayout';
 import { elearningResources } from './elearningResources';
 import { refreshWorkspace } from './refreshWorkspace';
 import type { Resource } from './types';
@@ -36,20 +37,29 @@ interface Props {
 const keyExtractor = (resource: Resource, index: number) =>
   resource.id === undefined ? `#${index}` : String(resource.id);
 
-const getItemLayout = (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
-  length: ITEM_LENGTH,
-  offset: ITEM_LENGTH * index,
-  index,
-});
-
 /** The E-learning modules of the current workspace, or the "not found" state. */
 export function ElearningList({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const collection = useAppSelector((state) => state.resources[0]);
   const color = useAppSelector((state) => state.color.color);
   const modules = useMemo(() => elearningResources(collection), [collection]);
+  const window = useWindowDimensions();
+  // The list is as wide as the window, or the column a browser draws the app in.
+  const layout = useMemo(
+    () => rowLayout(Math.min(window.width, PHONE_COLUMN_WIDTH)),
+    [window.width],
+  );
+  const alignment = useMemo(() => nameAlignment(), []);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
+      length: layout.itemLength,
+      offset: layout.itemLength * index,
+      index,
+    }),
+    [layout],
+  );
   // The first drawing holds the rows the window can show, and no more.
-  const rowsInWindow = Math.ceil(useWindowDimensions().height / ITEM_LENGTH);
+  const rowsInWindow = Math.ceil(window.height / layout.itemLength);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -77,8 +87,10 @@ export function ElearningList({ navigation }: Props) {
   );
 
   const renderItem = useCallback<ListRenderItem<Resource>>(
-    ({ item }) => <Elearning resource={item} onPlay={play} />,
-    [play],
+    ({ item }) => (
+      <Elearning resource={item} onPlay={play} layout={layout} nameAlignment={alignment} />
+    ),
+    [play, layout, alignment],
   );
 
   if (modules.length === 0) {
