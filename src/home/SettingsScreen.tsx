@@ -64,10 +64,12 @@ export function SettingsScreen() {
           title={translate('update_domain_name')}
           onPress={() => navigate('UpdateDomainName', { color })}
           testID="settings-tenant"
+          detail={
+            <Text style={styles.domain} testID="settings-domain">
+              {isolated(domain)}
+            </Text>
+          }
         >
-          <Text style={styles.domain} numberOfLines={1} testID="settings-domain">
-            {isolated(domain)}
-          </Text>
           <MaterialIcons
             name={locale.isRTL() ? 'chevron-left' : 'chevron-right'}
             size={moderateScale(22)}
@@ -95,5 +97,5 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  domain: { maxWidth: '40%', color: Colors.textGray, fontSize: moderateScale(14) },
+  domain: { color: Colors.textGray, fontSize: moderateScale(14) },
 });

@@ -71,6 +71,7 @@ export const TRANSLATION_KEYS = [
   'select_location',
   'select_type_danger',
   'select_workspace',
+  'workspace',
   'select_zone',
   'send_now',
   'server_error',

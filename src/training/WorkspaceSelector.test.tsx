@@ -89,7 +89,8 @@ describe('WorkspaceSelector', () => {
   it('offers the prompt valued 0, then the workspaces in list order, on the current one', async () => {
     await renderSelector(await signedIn());
     expect(chosen()).toBe(101);
-    expect(picker()).toHaveProp('accessibilityLabel', 'workspace');
+    expect(picker()).toHaveProp('accessibilityLabel', 'Workspace');
+    expect(screen.getByText('Workspace', { includeHiddenElements: true })).toBeTruthy();
     // Android's dialog picker titles itself with the prompt; iOS's inline wheel has none.
     expect(picker().props.prompt).toBe(
       Platform.OS === 'android' ? 'Choose a workspace' : undefined,

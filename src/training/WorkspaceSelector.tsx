@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { MIN_TOUCH_SIZE } from '../components/touchSlop';
@@ -37,12 +37,15 @@ export function WorkspaceSelector({ workspace }: Props) {
 
   return (
     <View style={styles.band} testID="workspace-selector">
+      <Text style={styles.label} aria-hidden>
+        {translate('workspace')}
+      </Text>
       <Picker
         selectedValue={workspace}
         onValueChange={choose}
         mode="dropdown"
         prompt={translate('select_workspace')}
-        accessibilityLabel="workspace"
+        accessibilityLabel={translate('workspace')}
         style={styles.picker}
         itemStyle={styles.item}
         dropdownIconColor={Colors.textGray}
@@ -62,20 +65,25 @@ export function WorkspaceSelector({ workspace }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The band grows with its texts, and the picker spans it, so long site names show whole.
   band: {
     width: '100%',
-    height: Metrics.HEIGHT / 10,
+    minHeight: Metrics.HEIGHT / 10,
+    gap: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     backgroundColor: '#F2F2F2',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  label: { color: Colors.textGray, fontSize: moderateScale(13), fontWeight: '600' },
   picker: {
-    width: Metrics.WIDTH * 0.4,
+    alignSelf: 'stretch',
     color: Colors.textGray,
     fontSize: moderateScale(14),
     // The browser's select is only as high as its text otherwise; a select cannot hold
-    // an invisible extension, so it is drawn at the smallest touch height itself.
-    ...Platform.select({ web: { height: MIN_TOUCH_SIZE } }),
+    // an invisible extension, so it is drawn at least at the smallest touch height itself.
+    ...Platform.select({ web: { minHeight: MIN_TOUCH_SIZE } }),
   },
   item: {
     color: Colors.textGray,

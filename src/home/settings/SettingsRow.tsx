@@ -11,6 +11,8 @@ interface Props {
   title: string;
   onPress: () => void;
   testID: string;
+  /** What the row shows, under its title. */
+  detail?: ReactNode;
   children?: ReactNode;
 }
 
@@ -18,7 +20,7 @@ interface Props {
  * A divider, then a row: a white icon on a small square in the screen's colour and a title.
  * A screen reader names the row by its texts (the title, then what the row shows).
  */
-export function SettingsRow({ icon, color, title, onPress, testID, children }: Props) {
+export function SettingsRow({ icon, color, title, onPress, testID, detail, children }: Props) {
   return (
     <>
       <View style={styles.divider} />
@@ -31,7 +33,10 @@ export function SettingsRow({ icon, color, title, onPress, testID, children }: P
         <View style={[styles.square, { backgroundColor: color }]} testID={`${testID}-icon`}>
           <MaterialIcons name={icon} size={moderateScale(18)} color={Colors.white} aria-hidden />
         </View>
-        <Text style={styles.title}>{title}</Text>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          {detail}
+        </View>
         {children}
       </Pressable>
     </>
@@ -56,5 +61,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: Colors.primary, fontSize: moderateScale(16) },
+  texts: { flex: 1, gap: 2 },
+  title: { color: Colors.primary, fontSize: moderateScale(16) },
 });
