@@ -52,8 +52,11 @@ export function LoadingButton({
 }
 
 const styles = StyleSheet.create({
+  // Taller when its label takes more room (large text).
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
     borderRadius: 25,
     flexDirection: 'row',
     alignItems: 'center',

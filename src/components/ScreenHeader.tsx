@@ -38,7 +38,8 @@ export function ScreenHeader({ color, title, goBack }: Props) {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: Metrics.HEIGHT / 10,
+    // Taller when its title takes two lines of large text.
+    minHeight: Metrics.HEIGHT / 10,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   code: { width: CODE_SIZE, height: CODE_SIZE },
   missing: {
     width: CODE_SIZE,
-    height: CODE_SIZE,
+    minHeight: CODE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#F2F2F2',

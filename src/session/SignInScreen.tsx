@@ -6,7 +6,6 @@ import { fieldDirection } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
 import { backButton } from '../platform/backButton';
 import { Form } from '../platform/form';
-import { locale } from '../platform/locale';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
 import { StatusBarBackground } from '../components/StatusBarBackground';
@@ -28,7 +27,6 @@ export function SignInScreen() {
   const { loading, username, setUsername, password, setPassword, submitLoginForm } = form;
   const [focused, setFocused] = useState<Field | null>(null);
   const passwordField = useRef<TextInput>(null);
-  const rightToLeft = locale.isRTL();
 
   useLightStatusBar(color);
 
@@ -42,7 +40,6 @@ export function SignInScreen() {
     fieldDirection(),
     focused === field && [styles.fieldFocused, { borderColor: color }],
   ];
-  const labelLines = rightToLeft ? undefined : 1;
   const buttonLabel = translate(loading ? 'loading' : 'connexion');
 
   return (
@@ -54,9 +51,7 @@ export function SignInScreen() {
         </View>
         <View style={styles.card}>
           <Form testID="sign-in-form">
-            <Text style={styles.label} numberOfLines={labelLines}>
-              {translate('username_or_email')}
-            </Text>
+            <Text style={styles.label}>{translate('username_or_email')}</Text>
             <TextInput
               value={username}
               onChangeText={setUsername}
@@ -75,9 +70,7 @@ export function SignInScreen() {
               accessibilityLabel={translate('username_or_email')}
               testID="sign-in-username"
             />
-            <Text style={styles.label} numberOfLines={labelLines}>
-              {translate('password')}
-            </Text>
+            <Text style={styles.label}>{translate('password')}</Text>
             <TextInput
               ref={passwordField}
               value={password}

@@ -46,9 +46,11 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     fontSize: Fonts.moderateScale(14),
   },
+  // A circle that grows into a pill with large text or long counts.
   badge: {
-    width: 30,
-    height: 30,
+    minWidth: 30,
+    minHeight: 30,
+    paddingHorizontal: 6,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',

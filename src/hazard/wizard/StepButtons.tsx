@@ -13,7 +13,7 @@ export function StepButtons({ left, right }: { left?: ReactNode; right: ReactNod
   return (
     <View style={styles.row}>
       <View>{left}</View>
-      <View>{right}</View>
+      <View style={styles.end}>{right}</View>
     </View>
   );
 }
@@ -37,8 +37,12 @@ export function NextButton(props: StepButtonProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // Too wide for one line (large text, a zoomed window), the next button goes under.
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: 12,
     padding: 16,
   },
+  end: { marginStart: 'auto' },
 });

@@ -64,9 +64,7 @@ export const StepContainer = forwardRef<StepContainerHandle, Props>(function Ste
                 />
               ) : null}
             </View>
-            <Text style={styles.headingText} numberOfLines={1}>
-              {step.title}
-            </Text>
+            <Text style={styles.headingText}>{step.title}</Text>
             <View style={[styles.underline, index === shown && styles.underlineShown]} />
           </View>
         ))}
@@ -89,15 +87,17 @@ export const StepContainer = forwardRef<StepContainerHandle, Props>(function Ste
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  headings: { flexDirection: 'row' },
-  heading: { flex: 1, alignItems: 'center', paddingTop: 6 },
-  check: { height: moderateScale(18), justifyContent: 'center' },
+  // Headings that do not fit side by side (large text, a zoomed window) go on a second line.
+  headings: { flexDirection: 'row', flexWrap: 'wrap' },
+  heading: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', alignItems: 'center', paddingTop: 6 },
+  check: { minHeight: moderateScale(18), justifyContent: 'center' },
   headingText: {
     color: Colors.white,
     fontSize: moderateScale(13),
     fontWeight: '600',
-    paddingHorizontal: 4,
+    paddingHorizontal: 8,
     paddingBottom: 8,
+    textAlign: 'center',
   },
   underline: { alignSelf: 'stretch', height: 3, backgroundColor: 'transparent' },
   underlineShown: { backgroundColor: Colors.white },

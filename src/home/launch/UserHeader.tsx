@@ -42,7 +42,7 @@ export function UserHeader() {
         <Text style={styles.name} numberOfLines={2} testID="user-name">
           {`${displayFirstName(user.firstName)} ${user.lastName ?? ''}`}
         </Text>
-        <Text style={styles.mail} numberOfLines={1} ellipsizeMode="middle" testID="user-mail">
+        <Text style={styles.mail} testID="user-mail">
           {isolated(typeof user.mail === 'string' ? user.mail : '')}
         </Text>
       </View>

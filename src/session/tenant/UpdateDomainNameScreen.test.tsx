@@ -68,7 +68,8 @@ describe('UpdateDomainNameScreen', () => {
   it('shows the stored base URL under its label, in the header colour', async () => {
     await open();
     expect(screen.getByText('Current domain name')).toBeOnTheScreen();
-    expect(screen.getByTestId('current-domain').props.numberOfLines).toBe(1);
+    // A long address wraps rather than losing its end under large text.
+    expect(screen.getByTestId('current-domain').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Update')).toBeOnTheScreen();
     expect(screen.getByTestId('screen-header')).toHaveStyle({ backgroundColor: COLOR });
   });

@@ -58,7 +58,7 @@ export function UpdateDomainNameScreen() {
       <ScreenHeader color={color} title={translate('domain_name')} goBack={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{translate('current_domain_name')}</Text>
-        <Text style={[styles.current, { color }]} numberOfLines={1} testID="current-domain">
+        <Text style={[styles.current, { color }]} testID="current-domain">
           {isolated(currentDomain)}
         </Text>
         <TenantNameField
