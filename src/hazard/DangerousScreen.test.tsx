@@ -7,7 +7,7 @@ import { fakeAlert, fakeBackButton, fakeCamera } from '../platform/fakes';
 import { GET_CURRENT_USER } from '../session/actions';
 import { pressHardwareBack } from '../testing/hardwareBack';
 import { renderApp, type AppHarness } from '../testing/appHarness';
-import { pickerChoice } from '../testing/pickerEntries';
+import { pickerChoice, pickerEntries } from '../testing/pickerEntries';
 import { withTenantServer } from '../testing/tenantServer';
 import { saveReportPicture } from './actions';
 
@@ -89,12 +89,17 @@ describe('hazard report wizard', () => {
     act(() => {
       app.store.dispatch(connectionStatus(false));
     });
-    expect(screen.getByTestId('connection-error')).toBeTruthy();
+    // The lists of this session are kept: the steps stay, below the word that says so.
+    expect(screen.getByTestId('hazard-offline')).toBeTruthy();
+    expect(screen.queryByTestId('connection-error')).toBeNull();
+    expect(isShown('description')).toBe(true);
+    fireEvent.press(screen.getByTestId('hazard-description-previous'));
     act(() => {
       app.store.dispatch(connectionStatus(true));
     });
+    expect(screen.queryByTestId('hazard-offline')).toBeNull();
     expect(isShown('description')).toBe(true);
-    // Rebuilt: once the lists are back, every step shows the value that will be sent.
+    // Every step shows the value that will be sent.
     expect(screen.getByTestId('hazard-description').props.value).toBe('Câble');
     expect(screen.getByTestId('hazard-step-situation-complete')).toBeTruthy();
 
@@ -110,5 +115,64 @@ describe('hazard report wizard', () => {
     await pick('hazard-site', '14');
     expect(screen.queryByTestId('hazard-step-situation-complete')).toBeNull();
     expect(isShown('situation')).toBe(true);
+  });
+
+  it.each([403, 404, 400])(
+    'says that the sites could not be loaded after a %s, and tries again',
+    async (status) => {
+      const app = await renderApp();
+      app.store.dispatch({ type: GET_CURRENT_USER, payload: await server.userTokenSet() });
+      await server.setFault({ method: 'GET', path: '/api/danger/alllocations', status, times: 1 });
+      await act(async () => push('Dangerous', { color: '#008000' }));
+      await waitFor(() => expect(screen.getByTestId('hazard-sites-failed')).toBeTruthy());
+      expect(screen.getByTestId('hazard-sites-failed')).toHaveTextContent('sites_not_loaded');
+      expect(app.store.getState().locations).toEqual([]);
+      fireEvent.press(screen.getByTestId('hazard-sites-retry'));
+      await waitFor(() => expect(app.store.getState().locations).toHaveLength(4));
+      await waitFor(() => expect(screen.queryByTestId('hazard-sites-failed')).toBeNull());
+    },
+  );
+
+  it('offers no zone while no site is shown, on a second opening too', async () => {
+    const app = await openWizard();
+    await pick('hazard-site', '12');
+    await waitFor(() => expect(app.store.getState().areasByLocations).toHaveLength(3));
+    expect(pickerEntries('hazard-zone')).toHaveLength(4);
+    await pick('hazard-zone', '121');
+    await pick('hazard-site', '0');
+    expect(pickerEntries('hazard-zone')).toHaveLength(1);
+    expect(screen.queryByTestId('hazard-step-situation-complete')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    fireEvent.press(screen.getByTestId('exit-dialog-yes'));
+    await app.settledStack();
+    await act(async () => push('Dangerous', { color: '#008000' }));
+    await app.settledStack();
+    expect(shownValue('hazard-site')).toBe('0');
+    expect(pickerEntries('hazard-zone')).toHaveLength(1);
+  });
+
+  it('says that nothing is lost when left after a report was sent', async () => {
+    const app = await openWizard();
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(screen.getByTestId('exit-dialog')).toHaveTextContent(/exit_reporting/);
+    expect(screen.getByTestId('exit-dialog')).not.toHaveTextContent(/exit_reporting_sent/);
+    fireEvent.press(screen.getByTestId('exit-dialog-no'));
+    await pick('hazard-site', '12');
+    await waitFor(() => expect(app.store.getState().areasByLocations).toHaveLength(3));
+    await pick('hazard-zone', '121');
+    fireEvent.press(screen.getByTestId('hazard-situation-next'));
+    await waitFor(() => expect(app.store.getState().dangerous.length).toBeGreaterThan(0));
+    await pick('hazard-danger', '3');
+    fireEvent.press(screen.getByTestId('hazard-danger-next'));
+    fireEvent.changeText(screen.getByTestId('hazard-description'), 'Câble');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hazard-report'));
+    });
+    await waitFor(() => expect(screen.getByTestId('hazard-accepted')).toBeTruthy());
+    act(() => {
+      pressHardwareBack();
+    });
+    expect(screen.getByTestId('exit-dialog')).toHaveTextContent(/exit_reporting_sent/);
   });
 });

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { goBackFrom, replace } from '../app/NavigationService';
 import { useAppSelector } from '../app/hooks';
 import type { RootStackParamList } from '../app/routes';
-import { ConnectionErrorView } from '../components/ConnectionErrorView';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { StatusBarBackground } from '../components/StatusBarBackground';
 import { translate } from '../i18n/Translator';
@@ -13,6 +12,8 @@ import { useOutboxEntryState, useSettledWithoutPicture } from './outbox/outboxSt
 import { DangerStep } from './wizard/DangerStep';
 import { DescriptionStep } from './wizard/DescriptionStep';
 import { ExitDialog } from './wizard/ExitDialog';
+import { safeExitMessage } from './wizard/exitTexts';
+import { OfflineGate } from './wizard/OfflineGate';
 import { SituationStep } from './wizard/SituationStep';
 import { StepContainer } from './wizard/StepContainer';
 import { resultOf } from './wizard/reportResult';
@@ -33,6 +34,26 @@ export function DangerousScreen() {
   const { container, goTo, report, createNew } = wizard;
   const kept = useOutboxEntryState(reportId);
   const withoutPicture = useSettledWithoutPicture(reportId);
+  const offline = connectionStatus === false;
+  const result = resultOf(
+    outcome,
+    loadingReportDanger && !validated,
+    validated,
+    kept,
+    withoutPicture,
+    offline,
+  );
+  const safeExit = reported ? safeExitMessage(result, kept) : undefined;
+  // Whoever asked, the question says that nothing is lost once the report has left the form.
+  const shownExit =
+    exitTexts && safeExit
+      ? {
+          title: translate('quit_reporting'),
+          message: translate(safeExit),
+          yes: translate('Yes'),
+          no: translate('No'),
+        }
+      : exitTexts;
 
   const leave = () => {
     wizard.closeExit();
@@ -49,13 +70,7 @@ export function DangerousScreen() {
           render: () => (
             <ValidationStep
               color={color}
-              result={resultOf(
-                outcome,
-                loadingReportDanger && !validated,
-                validated,
-                kept,
-                withoutPicture,
-              )}
+              result={result}
               createNew={createNew}
               retry={report}
               quit={() => replace(route.key, 'ResourcesStatus')}
@@ -125,19 +140,17 @@ export function DangerousScreen() {
         }
       />
       <View style={styles.body}>
-        {connectionStatus === false ? (
-          <ConnectionErrorView color={color} />
-        ) : (
+        <OfflineGate offline={offline} color={color}>
           <StepContainer
             key={`${generation}-${reported}`}
             ref={container}
             color={color}
             steps={steps}
           />
-        )}
+        </OfflineGate>
       </View>
-      {exitTexts ? (
-        <ExitDialog texts={exitTexts} color={color} onYes={leave} onNo={wizard.closeExit} />
+      {shownExit ? (
+        <ExitDialog texts={shownExit} color={color} onYes={leave} onNo={wizard.closeExit} />
       ) : null}
     </View>
   );

@@ -15,6 +15,7 @@ import {
   loadingFetchDangerous,
   loadingFetchLocation,
 } from './actions';
+import { keepLists, listsOwner, readKeptLists, type KeptLists } from './keptLists';
 import { referenceRecords } from './referenceRecords';
 import type { ReferenceRecord } from './types';
 
@@ -34,21 +35,40 @@ interface ListFetch {
   loaded: (payload: ReferenceRecord[]) => AppAction;
   /** False once the answer no longer matters: a later request of the same list was made. */
   current?: () => boolean;
+  /** The list among those kept on the phone, and the kept lists with a new one. */
+  kept: (lists: KeptLists) => ReferenceRecord[] | undefined;
+  keep: (lists: KeptLists, records: ReferenceRecord[]) => KeptLists;
 }
 
-/** What became of one list request. */
-export type ListOutcome = 'loaded' | 'failed' | 'stale';
+/** What became of one list request; offline, 'notKept' when the phone has no copy. */
+export type ListOutcome = 'loaded' | 'failed' | 'stale' | 'notKept';
 
-function fetchList({
-  path,
+/** Offline: the list of the last online session, with no request at all. */
+function keptList({
   loading,
-  failed,
   loaded,
   current = () => true,
+  kept,
 }: ListFetch): AppThunk<Promise<ListOutcome>> {
   return async (dispatch, getState) => {
+    dispatch(loading(true));
+    const lists = await readKeptLists(await listsOwner(getState().getConnectedUser));
+    dispatch(loading(false));
+    if (!current()) return 'stale';
+    const records = lists === null ? undefined : kept(lists);
+    if (records === undefined) return 'notKept';
+    dispatch(loaded(records));
+    return 'loaded';
+  };
+}
+
+function fetchList(list: ListFetch): AppThunk<Promise<ListOutcome>> {
+  const { path, loading, failed, loaded, current = () => true, keep } = list;
+  return async (dispatch, getState) => {
+    if (getState().connectionStatus === false) return dispatch(keptList(list));
     const tokenSet = getState().getCurrentUser[0];
     let outcome: ListOutcome = 'failed';
+    let received: ReferenceRecord[] | undefined;
     await dispatch(
       dataRequest({
         loading,
@@ -65,12 +85,21 @@ function fetchList({
           }
           dispatch(records === undefined ? failed(true) : loaded(records));
           outcome = records === undefined ? 'failed' : 'loaded';
+          received = records;
         },
       }),
     );
+    if (received !== undefined) {
+      const records = received;
+      const owner = await listsOwner(getState().getConnectedUser);
+      // A phone that cannot keep them still reports online.
+      if (owner !== null) await keepLists(owner, (lists) => keep(lists, records)).catch(nothing);
+    }
     return outcome;
   };
 }
+
+const nothing = () => undefined;
 
 export const fetchLocations = (): AppThunk<Promise<ListOutcome>> =>
   fetchList({
@@ -78,6 +107,8 @@ export const fetchLocations = (): AppThunk<Promise<ListOutcome>> =>
     loading: loadingFetchLocation,
     failed: faildFetchLocation,
     loaded: (payload) => ({ type: FETCH_LOCATIONS, payload }),
+    kept: (lists) => lists.locations,
+    keep: (lists, locations) => ({ ...lists, locations }),
   });
 
 export const fetchDangerous = (): AppThunk<Promise<ListOutcome>> =>
@@ -86,6 +117,8 @@ export const fetchDangerous = (): AppThunk<Promise<ListOutcome>> =>
     loading: loadingFetchDangerous,
     failed: faildFetchDangerous,
     loaded: (payload) => ({ type: FETCH_DANGEROUS, payload }),
+    kept: (lists) => lists.dangerous,
+    keep: (lists, dangerous) => ({ ...lists, dangerous }),
   });
 
 // The areas shown are always those of the location chosen last: an earlier answer that
@@ -96,15 +129,18 @@ export const fetchAreaByLocations =
   (id: number | string): AppThunk<Promise<ListOutcome>> =>
   (dispatch) => {
     const request = ++lastAreasRequest;
+    const site = String(id);
     // The zones of the previous location go at once: none of them may be chosen for this one.
     dispatch({ type: FETCH_AREAS_BY_LOCATIONS, payload: [] });
     return dispatch(
       fetchList({
-        path: () => fillPath(ApiRoutes.AREAS_BY_LOCATION, { id: String(id) }),
+        path: () => fillPath(ApiRoutes.AREAS_BY_LOCATION, { id: site }),
         loading: loadingAreaByLocations,
         failed: faildAreaByLocations,
         loaded: (payload) => ({ type: FETCH_AREAS_BY_LOCATIONS, payload }),
         current: () => request === lastAreasRequest,
+        kept: (lists) => lists.areas.get(site),
+        keep: (lists, zones) => ({ ...lists, areas: new Map(lists.areas).set(site, zones) }),
       }),
     );
   };

@@ -346,6 +346,7 @@ describe('sign-out', () => {
       'push request finished',
       'remove userTokens',
       'remove connectedUser',
+      'remove @hazard_reference_lists',
     ]);
     expect(store.getState().getCurrentUser).toEqual([]);
     expect(store.getState().resources).toEqual([]);

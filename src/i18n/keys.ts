@@ -31,8 +31,11 @@ export const TRANSLATION_KEYS = [
   'en_echeck',
   'en_retard',
   'exit_reporting',
+  'exit_reporting_kept',
+  'exit_reporting_sent',
   'forgot_password',
   'general_status',
+  'hazard_offline_notice',
   'i_report_a_dangerous',
   'incorrect_login_password',
   'informed_of_the_management_situation',
@@ -58,6 +61,7 @@ export const TRANSLATION_KEYS = [
   'quit_reporting',
   'remove_refused',
   'report',
+  'report_kept_offline',
   'report_not_kept',
   'report_not_sent',
   'report_photo_not_kept',
@@ -103,6 +107,8 @@ export const TRANSLATION_KEYS = [
   'zone',
   'zone_is_required',
   'site_has_no_zones',
+  'sites_not_loaded',
+  'zones_not_kept',
 ] as const;
 
 // Labels that screen readers speak for controls without a visible text.

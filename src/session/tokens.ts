@@ -5,7 +5,11 @@ import { devLog } from '../app/devLog';
 import { secureCredentials } from '../platform/secureCredentials';
 import { keyValueStore } from '../platform/storage';
 import { isRecord } from '../shared/shapes';
-import { CONNECTED_USER_KEY, USER_TOKENS_KEY } from '../shared/storageKeys';
+import {
+  CONNECTED_USER_KEY,
+  HAZARD_REFERENCE_LISTS_KEY,
+  USER_TOKENS_KEY,
+} from '../shared/storageKeys';
 import type { ConnectedUser, TokenSet } from './types';
 
 /** The connected user as stored at sign-in, with the credentials as typed. */
@@ -153,10 +157,10 @@ export function getConnectedUser(): AppThunk<Promise<ConnectedUserRecord | undef
 }
 
 /**
- * The logout: once "userTokens" is gone, the profile and the credentials go too
- * (nothing reads them any more, and a shared phone must not keep the last worker's
- * identifier, e-mail address or password), then AppState is emptied and a new
- * "SignIn" opens.
+ * The logout: once "userTokens" is gone, the profile, the credentials and the hazard
+ * lists kept for offline use go too (nothing reads them any more, and a shared phone
+ * must not keep the last worker's identifier, e-mail address, password or sites), then
+ * AppState is emptied and a new "SignIn" opens.
  */
 export function removeTokens(): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -169,6 +173,7 @@ export function removeTokens(): AppThunk<Promise<void>> {
     const removed = await Promise.allSettled([
       keyValueStore.removeItem(CONNECTED_USER_KEY),
       secureCredentials.remove(),
+      keyValueStore.removeItem(HAZARD_REFERENCE_LISTS_KEY),
     ]);
     for (const result of removed) {
       if (result.status === 'rejected')

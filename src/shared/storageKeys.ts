@@ -13,3 +13,6 @@ export const SIGN_IN_CREDENTIALS_ENTRY = 'signInCredentials';
 
 /** Prefix of the hazard reports kept until accepted: one key per tenant and user. */
 export const HAZARD_OUTBOX_KEY_PREFIX = '@hazard_outbox:';
+
+/** The hazard reference lists of the last online session, with the worker they belong to. */
+export const HAZARD_REFERENCE_LISTS_KEY = '@hazard_reference_lists';

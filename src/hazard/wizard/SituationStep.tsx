@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -6,9 +6,10 @@ import { translate } from '../../i18n/Translator';
 import { alert } from '../../platform/alert';
 import { keyboard } from '../../platform/keyboard';
 import { moderateScale } from '../../theme/Fonts';
-import { fetchAreaByLocations, fetchLocations } from '../referenceLists';
+import { fetchAreaByLocations, fetchLocations, type ListOutcome } from '../referenceLists';
 import { ReferencePicker } from './ReferencePicker';
 import { NextButton, StepButtons } from './StepButtons';
+import { WizardButton } from './WizardButton';
 
 type Id = number | string;
 
@@ -29,26 +30,45 @@ export function SituationStep({ color, locationId, zoneId, onLocation, onZone, n
   const locationsLoading = useAppSelector((state) => state.locationsLoading);
   const areas = useAppSelector((state) => state.areasByLocations);
   const areasLoading = useAppSelector((state) => state.areasByLocationsLoading);
-  // The location whose areas came back, to tell a site without zones from one not answered.
-  const [answeredFor, setAnsweredFor] = useState<Id | null>(null);
+  const online = useAppSelector((state) => state.connectionStatus) !== false;
+  // What became of the last request of the sites, to say when they could not be had.
+  const [sites, setSites] = useState<ListOutcome | null>(null);
+  // What became of the zones of a site, to tell a site without zones from one not answered.
+  const [zonesOf, setZonesOf] = useState<{ id: Id; outcome: ListOutcome } | null>(null);
 
-  useEffect(() => {
-    void dispatch(fetchLocations());
+  // The loading flag hides the word while the sites are asked for again.
+  const loadSites = useCallback(() => {
+    void dispatch(fetchLocations()).then(setSites);
   }, [dispatch]);
+  useEffect(loadSites, [loadSites]);
 
+  const loadZones = useCallback(
+    (id: Id) => {
+      void dispatch(fetchAreaByLocations(id)).then((outcome) => setZonesOf({ id, outcome }));
+    },
+    [dispatch],
+  );
   const chooseLocation = (id: Id) => {
     onLocation(id);
     if (id === 0) return;
-    setAnsweredFor(null);
-    void dispatch(fetchAreaByLocations(id)).then(
-      (outcome) => outcome === 'loaded' && setAnsweredFor(id),
-    );
+    setZonesOf(null);
+    loadZones(id);
   };
+  const zonesOfShown = zonesOf?.id === locationId ? zonesOf.outcome : null;
+  // Zones the phone never had for this site come once the network is back.
+  useEffect(() => {
+    if (online && zonesOfShown === 'notKept') loadZones(locationId);
+  }, [online, zonesOfShown, locationId, loadZones]);
+
   const noZones =
-    locationId !== 0 && answeredFor === locationId && !areasLoading && areas.length === 0;
+    locationId !== 0 && zonesOfShown === 'loaded' && !areasLoading && areas.length === 0;
+  const zonesNotKept = locationId !== 0 && zonesOfShown === 'notKept' && !areasLoading;
+  const sitesFailed = sites === 'failed' && !locationsLoading;
   const goOn = () => {
-    if (zoneId === 0)
-      return alert.show(translate(noZones ? 'site_has_no_zones' : 'zone_is_required'));
+    if (zoneId === 0) {
+      const why = zonesNotKept ? 'zones_not_kept' : noZones ? 'site_has_no_zones' : null;
+      return alert.show(translate(why ?? 'zone_is_required'));
+    }
     next();
     keyboard.dismiss();
   };
@@ -66,10 +86,25 @@ export function SituationStep({ color, locationId, zoneId, onLocation, onZone, n
           onChange={chooseLocation}
           testID="hazard-site"
         />
+        {sitesFailed ? (
+          <View style={styles.failed}>
+            <Text style={styles.note} accessibilityRole="alert" testID="hazard-sites-failed">
+              {translate('sites_not_loaded')}
+            </Text>
+            <WizardButton
+              label={translate('retry')}
+              icon="refresh"
+              color={color}
+              onPress={loadSites}
+              testID="hazard-sites-retry"
+            />
+          </View>
+        ) : null}
         <ReferencePicker
           label={translate('zone').toUpperCase()}
           placeholder={translate('select_zone')}
-          records={areas}
+          // The zones are those of the site shown, and none while no site is.
+          records={locationId === 0 ? NO_ZONES : areas}
           loading={areasLoading}
           color={color}
           value={zoneId}
@@ -81,6 +116,11 @@ export function SituationStep({ color, locationId, zoneId, onLocation, onZone, n
             {translate('site_has_no_zones')}
           </Text>
         ) : null}
+        {zonesNotKept ? (
+          <Text style={styles.note} accessibilityRole="alert" testID="hazard-zones-not-kept">
+            {translate('zones_not_kept')}
+          </Text>
+        ) : null}
       </ScrollView>
       <StepButtons
         right={<NextButton color={color} onPress={goOn} testID="hazard-situation-next" />}
@@ -89,8 +129,11 @@ export function SituationStep({ color, locationId, zoneId, onLocation, onZone, n
   );
 }
 
+const NO_ZONES: readonly [] = [];
+
 const styles = StyleSheet.create({
   step: { flex: 1 },
+  failed: { gap: 8, paddingTop: 8, alignItems: 'flex-start' },
   fields: { paddingBottom: 16 },
   note: {
     color: '#A8071A',

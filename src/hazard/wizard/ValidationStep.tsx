@@ -32,7 +32,7 @@ function problemText(result: Exclude<ReportResult, { kind: 'sending' | 'accepted
     case 'received':
       return translate('report_received_unconfirmed');
     case 'unsent':
-      return translate('report_not_sent');
+      return translate(result.offline ? 'report_kept_offline' : 'report_not_sent');
     case 'lost':
       return translate('report_not_kept');
     case 'refused':

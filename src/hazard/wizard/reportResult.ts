@@ -9,8 +9,8 @@ export type ReportResult =
   /** Taken with a 2xx other than 200: received, not confirmed. */
   | { kind: 'received'; withoutPicture: boolean }
   | { kind: 'refused'; status: number }
-  /** Kept on the device, to be sent later. */
-  | { kind: 'unsent'; pictureLost: boolean }
+  /** Kept on the device, to be sent later; `offline`: when the network is back. */
+  | { kind: 'unsent'; pictureLost: boolean; offline: boolean }
   /** Neither sent nor kept. */
   | { kind: 'lost' };
 
@@ -20,9 +20,13 @@ export function resultOf(
   validated: boolean,
   kept: OutboxEntryState,
   settledWithoutPicture: boolean,
+  offline = false,
 ): ReportResult {
   if (kept === 'accepted') return { kind: 'accepted', withoutPicture: settledWithoutPicture };
   if (validated) return { kind: 'accepted', withoutPicture: false };
+  // Kept without a network: nothing to wait for, it goes once the network is back.
+  if (offline && kept === 'waiting' && (submitted === undefined || sending))
+    return { kind: 'unsent', pictureLost: false, offline };
   if (submitted === undefined || sending) return { kind: 'sending' };
   const { outcome } = submitted;
   if (kept === 'received') return { kind: 'received', withoutPicture: settledWithoutPicture };
@@ -32,5 +36,5 @@ export function resultOf(
     return { kind: 'refused', status: outcome.status };
   if (kept === 'refused') return { kind: 'refused', status: 0 };
   if (!submitted.kept) return { kind: 'lost' };
-  return { kind: 'unsent', pictureLost: submitted.pictureLost };
+  return { kind: 'unsent', pictureLost: submitted.pictureLost, offline };
 }

@@ -49,13 +49,14 @@ describe('wizardReducer', () => {
       { locationId: 2, zoneId: 0, initialPage: 0 },
     ],
     [
-      "the site list's first entry leaves the zone and the bound step",
+      "the site list's first entry clears the zone of the site left, and binds no step",
       [
+        { type: 'location', id: 2 },
         { type: 'zone', id: 7 },
         { type: 'description', text: 'x' },
         { type: 'location', id: 0 },
       ],
-      { locationId: 0, zoneId: 7, initialPage: 2 },
+      { locationId: 0, zoneId: 0, initialPage: 2 },
     ],
     [
       "the zone list's first entry sets the zone back to none",

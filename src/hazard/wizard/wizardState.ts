@@ -63,8 +63,9 @@ function entered<K extends keyof typeof STEP_OF>(
 export function wizardReducer(state: WizardState, action: WizardAction): WizardState {
   switch (action.type) {
     case 'location': {
-      const located = { ...state, locationId: action.id };
-      // A site's own first entry leaves the zone as it was; another site clears it.
+      const located = { ...state, locationId: action.id, zoneId: 0 };
+      // The zones follow the site shown: no zone stays without its site. The site
+      // list's own first entry binds no step, another site the situation step.
       return action.id === 0 ? located : entered(located, 'zoneId', 0);
     }
     case 'zone':
