@@ -19,7 +19,8 @@ async function openTenantChange(page: Page) {
   await expect(page.getByTestId('settings-domain')).toHaveText('orvantams');
   await page.getByTestId('settings-tenant').click();
   await expect(page.getByTestId('update-domain-name')).toBeVisible();
-  await expect(page.getByTestId('current-domain')).toHaveText(tenantOrigin());
+  // The tenant's name, as the settings row shows it, not its server's address.
+  await expect(page.getByTestId('current-domain')).toHaveText('orvantams');
 }
 
 async function submit(page: Page, name: string) {

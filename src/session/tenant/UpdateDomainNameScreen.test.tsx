@@ -45,8 +45,9 @@ async function signedIn() {
 }
 
 async function open() {
+  fakeStorage.values.set('@domain', 'orvantams');
   const view = await renderApp('UpdateDomainName', { color: COLOR });
-  await screen.findByText(server.origin);
+  await screen.findByText('orvantams');
   return view;
 }
 
@@ -65,10 +66,12 @@ const startUpEnded = () =>
   waitFor(() => expect(currentStack()).toEqual(['SignIn']), { timeout: 5000 });
 
 describe('UpdateDomainNameScreen', () => {
-  it('shows the stored base URL under its label, in the header colour', async () => {
+  it('shows the stored tenant name, not its address, under its label, in the header colour', async () => {
     await open();
     expect(screen.getByText('Current domain name')).toBeOnTheScreen();
-    // A long address wraps rather than losing its end under large text.
+    expect(screen.getByTestId('current-domain')).toHaveTextContent('orvantams', { exact: true });
+    expect(screen.queryByText(server.origin)).toBeNull();
+    // A long name wraps rather than losing its end under large text.
     expect(screen.getByTestId('current-domain').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Update')).toBeOnTheScreen();
     expect(screen.getByTestId('screen-header')).toHaveStyle({ backgroundColor: COLOR });

@@ -9,7 +9,7 @@ import { StatusBarBackground } from '../../components/StatusBarBackground';
 import { isolated } from '../../i18n/direction';
 import { translate } from '../../i18n/Translator';
 import { alert } from '../../platform/alert';
-import { DOMAIN_NAME_KEY } from '../../shared/storageKeys';
+import { DOMAIN_KEY, DOMAIN_NAME_KEY } from '../../shared/storageKeys';
 import { useStoredText } from '../../shared/useStoredText';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
@@ -27,6 +27,8 @@ export function UpdateDomainNameScreen() {
   const color = navigation.getParam('color') ?? Colors.mainColor;
   const [newDomain, setNewDomain] = useState('');
   const currentDomain = useStoredText(DOMAIN_NAME_KEY);
+  // The worker knows his organisation by its name, not by its server's address.
+  const currentName = useStoredText(DOMAIN_KEY);
 
   useLightStatusBar(color);
 
@@ -59,7 +61,7 @@ export function UpdateDomainNameScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{translate('current_domain_name')}</Text>
         <Text style={[styles.current, { color }]} testID="current-domain">
-          {isolated(currentDomain)}
+          {isolated(currentName)}
         </Text>
         <TenantNameField
           value={newDomain}
