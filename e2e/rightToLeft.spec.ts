@@ -109,6 +109,10 @@ for (const { locale, rtl } of LANGUAGES) {
     });
 
     test('addresses and names read as typed', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('sign-in-tenant')).toContainText('orvantams');
+      expect(await readsAsTyped(page, 'sign-in-tenant', 'orvantams')).toBe(true);
+      if (rtl) await page.screenshot(shot('sign-in-arabic'));
       await signIn(page);
       await openFromMenu(page, 'side-menu-qr-code');
       await expect(page.getByTestId('identity-mail')).toBeVisible();

@@ -164,6 +164,35 @@ test.describe('start-up and sign-in', () => {
     await expect(form.getByTestId('sign-in-password')).toHaveAttribute('type', 'password');
   });
 
+  test('the password can be shown while typing, and hidden again', async ({ page }) => {
+    await page.goto('/');
+    const password = page.getByTestId('sign-in-password');
+    await password.fill(DEMO_WORKER.password);
+    const toggle = page.getByRole('switch', { name: 'Show the password' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue(DEMO_WORKER.password);
+    await page.screenshot({ path: test.info().outputPath('sign-in-password-shown.png') });
+    await toggle.click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByTestId('sign-in-username').fill(DEMO_WORKER.username);
+    await page.getByTestId('sign-in-submit').click();
+    await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test('names the tenant it signs in to, the one entered last', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('sign-in-tenant')).toHaveText('Signing in to orvantams');
+    await page.goto('/domain-name');
+    await page.getByTestId('domain-name-field').fill('acme');
+    await page.getByTestId('domain-name-submit').click();
+    await expect(page.getByTestId('sign-in-tenant')).toHaveText('Signing in to acme', {
+      timeout: 8000,
+    });
+  });
+
   test('the fields cannot be changed while a sign-in runs', async ({ page, tenant }) => {
     await tenant.fault({ method: 'POST', path: '/oauth/v2/token', delayMs: 1500, times: 1 });
     await page.goto('/');

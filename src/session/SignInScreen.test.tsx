@@ -183,6 +183,30 @@ describe('SignInScreen', () => {
   });
 
   it.each([
+    ['left to right', false, 'Signing in to acme'],
+    ['right to left, the name isolated', true, 'Signing in to \u2068acme\u2069'],
+  ])('names the tenant it signs in to, %s', async (_case, rightToLeft, text) => {
+    locale.setLayoutDirection(rightToLeft);
+    fakeStorage.values.set('@domain', 'acme');
+    await openSignIn();
+    expect(await screen.findByTestId('sign-in-tenant')).toHaveTextContent(text, { exact: true });
+  });
+
+  it('shows the password while its switch is on, and hides it again', async () => {
+    await openSignIn();
+    type('demo.worker', 'Demo-2026!');
+    const toggle = screen.getByRole('switch', { name: 'Show the password' });
+    expect(toggle).not.toBeChecked();
+    expect(screen.getByTestId('sign-in-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(toggle);
+    expect(toggle).toBeChecked();
+    expect(screen.getByTestId('sign-in-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('sign-in-password').props.value).toBe('Demo-2026!');
+    fireEvent.press(toggle);
+    expect(screen.getByTestId('sign-in-password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
     ['right to left', true, 'right' as const],
     ['left to right', false, 'left' as const],
   ])('aligns the fields %s', async (_case, rightToLeft, textAlign) => {

@@ -1,12 +1,17 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Text, TextInput, View } from 'react-native';
 
 import { useScreenNavigation } from '../app/useScreenNavigation';
-import { fieldDirection } from '../i18n/direction';
+import { fieldDirection, isolated } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
 import { backButton } from '../platform/backButton';
 import { Form } from '../platform/form';
+import { locale } from '../platform/locale';
+import { DOMAIN_KEY } from '../shared/storageKeys';
+import { useStoredText } from '../shared/useStoredText';
 import { Colors } from '../theme/Colors';
+import { moderateScale } from '../theme/Fonts';
 import { Images } from '../theme/Images';
 import { StatusBarBackground } from '../components/StatusBarBackground';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
@@ -26,7 +31,11 @@ export function SignInScreen() {
   const form = useSignInForm(() => navigation.navigate('LaunchScreen'));
   const { loading, username, setUsername, password, setPassword, submitLoginForm } = form;
   const [focused, setFocused] = useState<Field | null>(null);
+  // Gloves and long passwords: the worker may read what he types.
+  const [passwordShown, setPasswordShown] = useState(false);
+  const tenant = useStoredText(DOMAIN_KEY);
   const passwordField = useRef<TextInput>(null);
+  const rightToLeft = locale.isRTL();
 
   useLightStatusBar(color);
 
@@ -50,6 +59,12 @@ export function SignInScreen() {
           <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
         </View>
         <View style={styles.card}>
+          {tenant !== '' && (
+            // After a tenant change the worker sees where his password goes before he types it.
+            <Text style={styles.tenant} testID="sign-in-tenant">
+              {translate('sign_in_tenant', { tenant: isolated(tenant) })}
+            </Text>
+          )}
           <Form testID="sign-in-form">
             <Text style={styles.label}>{translate('username_or_email')}</Text>
             <TextInput
@@ -71,24 +86,42 @@ export function SignInScreen() {
               testID="sign-in-username"
             />
             <Text style={styles.label}>{translate('password')}</Text>
-            <TextInput
-              ref={passwordField}
-              value={password}
-              onChangeText={setPassword}
-              onFocus={() => setFocused('password')}
-              onBlur={() => setFocused(null)}
-              secureTextEntry
-              keyboardType="default"
-              autoCapitalize="none"
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={submitLoginForm}
-              editable={!loading}
-              style={fieldStyle('password')}
-              accessibilityLabel={translate('password')}
-              testID="sign-in-password"
-            />
+            <View>
+              <TextInput
+                ref={passwordField}
+                value={password}
+                onChangeText={setPassword}
+                onFocus={() => setFocused('password')}
+                onBlur={() => setFocused(null)}
+                secureTextEntry={!passwordShown}
+                keyboardType="default"
+                autoCapitalize="none"
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="go"
+                onSubmitEditing={submitLoginForm}
+                editable={!loading}
+                style={[fieldStyle('password'), rightToLeft ? styles.roomLeft : styles.roomRight]}
+                accessibilityLabel={translate('password')}
+                testID="sign-in-password"
+              />
+              <TouchTarget
+                onPress={() => setPasswordShown((shown) => !shown)}
+                style={[styles.showPassword, rightToLeft ? styles.atLeft : styles.atRight]}
+                accessibilityRole="switch"
+                accessibilityState={{ checked: passwordShown }}
+                aria-checked={passwordShown}
+                accessibilityLabel={translate('show_password')}
+                testID="sign-in-show-password"
+              >
+                <MaterialIcons
+                  name={passwordShown ? 'visibility-off' : 'visibility'}
+                  size={moderateScale(22)}
+                  color={Colors.textGray}
+                  aria-hidden
+                />
+              </TouchTarget>
+            </View>
           </Form>
           <TouchTarget
             onPress={() => navigation.navigate('ZendeskChat', { color })}

@@ -52,6 +52,26 @@ export const signInStyles = StyleSheet.create({
     outlineWidth: 0,
   },
   fieldFocused: { borderWidth: 2, paddingHorizontal: 13, backgroundColor: Colors.white },
+  tenant: {
+    color: Colors.primary,
+    fontSize: moderateScale(15),
+    fontWeight: '600',
+    marginBottom: 16,
+  },
+  // The field keeps the show-password control's width clear of its text.
+  roomRight: { paddingRight: 48 },
+  roomLeft: { paddingLeft: 48 },
+  // As high as the field, whatever its height: the field's bottom margin is left out.
+  showPassword: {
+    position: 'absolute',
+    top: 0,
+    bottom: 16,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  atRight: { right: 2 },
+  atLeft: { left: 2 },
   link: { alignSelf: 'flex-end', paddingVertical: 6, marginTop: -6, marginBottom: 18 },
   linkText: { fontSize: moderateScale(14), fontWeight: '600' },
 });
