@@ -29,8 +29,11 @@ test('after a network blip the steps show what the server then receives', async 
   await page.getByTestId('hazard-description').fill(description);
 
   await context.setOffline(true);
-  await expect(page.getByTestId('dangerous-screen').getByTestId('connection-error')).toBeVisible();
+  // The lists of this session are kept: the steps stay, and say that they work offline.
+  await expect(page.getByTestId('dangerous-screen').getByTestId('hazard-offline')).toBeVisible();
+  await expect(page.getByTestId('dangerous-screen').getByTestId('connection-error')).toHaveCount(0);
   await context.setOffline(false);
+  await expect(page.getByTestId('dangerous-screen').getByTestId('hazard-offline')).toHaveCount(0);
   await expect(page.getByTestId('hazard-description')).toHaveValue(description);
   await page.screenshot(shot('after-blip-description'));
   await page.getByTestId('hazard-description-previous').click();
