@@ -88,7 +88,11 @@ export function SituationStep({ color, locationId, zoneId, onLocation, onZone, n
         />
         {sitesFailed ? (
           <View style={styles.failed}>
-            <Text style={styles.note} accessibilityRole="alert" testID="hazard-sites-failed">
+            <Text
+              style={[styles.note, styles.inFailed]}
+              accessibilityRole="alert"
+              testID="hazard-sites-failed"
+            >
               {translate('sites_not_loaded')}
             </Text>
             <WizardButton
@@ -133,7 +137,8 @@ const NO_ZONES: readonly [] = [];
 
 const styles = StyleSheet.create({
   step: { flex: 1 },
-  failed: { gap: 8, paddingTop: 8, alignItems: 'flex-start' },
+  failed: { gap: 8, paddingHorizontal: 16, alignItems: 'flex-start' },
+  inFailed: { paddingHorizontal: 0 },
   fields: { paddingBottom: 16 },
   note: {
     color: '#A8071A',
