@@ -47,6 +47,20 @@ describe('httpClient.request', () => {
     );
   });
 
+  it('rejects a refusal with the Retry-After it came with, on uploads too', async () => {
+    const fault = { method: 'POST', path: '/api/danger/report', status: 429, retryAfter: '3530' };
+    await server.setFault(fault);
+    const error = await failure(
+      httpClient.upload(`${server.origin}/api/danger/report`, [{ name: 'a', value: 'b' }], {}),
+    );
+    expect(error).toMatchObject({ kind: 'status', status: 429, retryAfter: '3530' });
+    await server.setFault({ ...fault, status: 500, retryAfter: undefined });
+    const other = await failure(
+      httpClient.upload(`${server.origin}/api/danger/report`, [{ name: 'a', value: 'b' }], {}),
+    );
+    expect(other.retryAfter).toBeUndefined();
+  });
+
   it('resolves 204 with no data', async () => {
     await server.setFault({ method: 'GET', path: '/api/connected_user', status: 204 });
     const answer = await httpClient.request({

@@ -122,12 +122,15 @@ function nextHop(
 const isRedirect = (answer: FetchAnswer) =>
   answer.type === 'opaqueredirect' || REDIRECTS.has(answer.status);
 
+/** An answer as read, with the wait a refusal asks for. */
+type Answered = HttpResponse<unknown> & { retryAfter?: string };
+
 /**
  * Sends and reads the whole answer under one time-out. Redirects are never followed by the
  * platform: a same-origin one that keeps the request whole is followed here, any other
  * is refused before the request leaves for it.
  */
-async function exchange(send: ManualFetch, first: Exchange): Promise<HttpResponse<unknown>> {
+async function exchange(send: ManualFetch, first: Exchange): Promise<Answered> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), first.timeoutMs);
   const origin = originOf(first.url);
@@ -152,7 +155,14 @@ async function exchange(send: ManualFetch, first: Exchange): Promise<HttpRespons
           `${current.init.method ?? 'GET'} ${current.url}: ${reason}${detail}`,
         );
       }
-      if (!isRedirect(answer)) return { status: answer.status, data: parseBody(text) };
+      if (!isRedirect(answer)) {
+        const retryAfter = answer.headers.get('retry-after');
+        return {
+          status: answer.status,
+          data: parseBody(text),
+          ...(retryAfter === null ? {} : { retryAfter }),
+        };
+      }
       current = nextHop(answer, current, origin, hops);
     }
   } finally {
@@ -161,13 +171,15 @@ async function exchange(send: ManualFetch, first: Exchange): Promise<HttpRespons
 }
 
 /** The one contract of every call: a status outside 200-299 is a failure with its answer. */
-function inSuccessRange<T>(method: string, url: string, response: HttpResponse<unknown>) {
+function inSuccessRange<T>(method: string, url: string, answered: Answered) {
+  const { retryAfter, ...response } = answered;
   if (response.status < 200 || response.status > 299) {
     throw new HttpError(
       'status',
       `${method} ${url}: status ${response.status}`,
       response.status,
       response.data,
+      retryAfter,
     );
   }
   return response as HttpResponse<T>;

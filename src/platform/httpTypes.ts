@@ -33,6 +33,8 @@ export class HttpError extends Error {
   readonly data?: unknown;
   /** Set on the status failure that a refused redirect is. */
   readonly redirectRefused?: true;
+  /** The Retry-After header of a refusal, as the server wrote it. */
+  readonly retryAfter?: string;
 
   /**
    * A redirect not followed: another origin, an unknown target, one too many, or one that
@@ -44,12 +46,19 @@ export class HttpError extends Error {
     return error;
   }
 
-  constructor(kind: HttpFailureKind, message: string, status?: number, data?: unknown) {
+  constructor(
+    kind: HttpFailureKind,
+    message: string,
+    status?: number,
+    data?: unknown,
+    retryAfter?: string,
+  ) {
     super(message);
     this.name = 'HttpError';
     this.kind = kind;
     if (status !== undefined) this.status = status;
     if (data !== undefined) this.data = data;
+    if (retryAfter !== undefined) this.retryAfter = retryAfter;
   }
 }
 

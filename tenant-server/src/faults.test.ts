@@ -38,6 +38,9 @@ describe('fault descriptions', () => {
       { method: 'POST', path: '/api/x', redirect: 'http://other.localhost/', status: 304 },
       { method: 'POST', path: '/api/x', redirect: 'http://other.localhost/', body: '{}' },
       { method: 'POST', path: '/api/x', redirect: 'http://other.localhost/', drop: true },
+      { method: 'POST', path: '/api/x', retryAfter: '30' },
+      { method: 'POST', path: '/api/x', status: 429, retryAfter: 30 },
+      { method: 'POST', path: '/api/x', status: 429, retryAfter: '3\r\nX-Other: 1' },
       {
         method: 'POST',
         path: '/api/x',
@@ -105,6 +108,19 @@ describe('test controls over HTTP', () => {
     const token = await userToken(server);
     assert.equal((await call(server, { path: '/api/connected_user', token })).status, 500);
     assert.equal((await call(server, { path: '/api/connected_user', token })).status, 200);
+  });
+
+  it('answers a set status with the Retry-After it is given', async () => {
+    await admin('faults', {
+      method: 'GET',
+      path: '/api/connected_user',
+      status: 429,
+      retryAfter: 'Wed, 21 Oct 2026 07:28:00 GMT',
+    });
+    const token = await userToken(server);
+    const answer = await call(server, { path: '/api/connected_user', token });
+    assert.equal(answer.status, 429);
+    assert.equal(answer.headers['retry-after'], 'Wed, 21 Oct 2026 07:28:00 GMT');
   });
 
   it('answers 204 with an empty body, and limits a fault to its tenant', async () => {

@@ -16,6 +16,8 @@ export interface Fault {
   handled?: boolean;
   /** An absolute http(s) address answered as the Location of a redirect, `status` (default 307). */
   redirect?: string;
+  /** Sent as the Retry-After header of an answered `status` (seconds or an HTTP date). */
+  retryAfter?: string;
 }
 
 export interface JournalEntry {
@@ -62,6 +64,7 @@ export function parseFault(input: unknown): Fault {
     'body',
     'handled',
     'redirect',
+    'retryAfter',
   ]);
   const unknown = Object.keys(raw).filter((key) => !known.has(key));
   if (unknown.length > 0) throw new FaultError(`unknown fault fields: ${unknown.join(', ')}`);
@@ -132,6 +135,15 @@ export function parseFault(input: unknown): Fault {
     }
     fault.redirect = raw.redirect;
   }
+  if (raw.retryAfter !== undefined) {
+    if (typeof raw.retryAfter !== 'string' || !/^[\x20-\x7e]{1,100}$/.test(raw.retryAfter)) {
+      throw new FaultError('retryAfter must be a header value of printable characters');
+    }
+    if (fault.status === undefined || fault.handled || fault.redirect !== undefined) {
+      throw new FaultError('retryAfter goes with an answered status');
+    }
+    fault.retryAfter = raw.retryAfter;
+  }
   if (fault.drop && (fault.status !== undefined || fault.body !== undefined)) {
     throw new FaultError('a fault either drops the connection or answers');
   }
@@ -166,6 +178,7 @@ export interface FaultHit {
   body?: string;
   handled?: boolean;
   redirect?: string;
+  retryAfter?: string;
 }
 
 export class TestControls {
@@ -209,11 +222,12 @@ export class TestControls {
     const active = this.faults[index]!;
     active.remaining -= 1;
     if (active.remaining <= 0) this.faults.splice(index, 1);
-    const { status, drop, delayMs, body, handled, redirect } = active.fault;
+    const { status, drop, delayMs, body, handled, redirect, retryAfter } = active.fault;
     if (handled) return { status, delayMs, handled };
     const hit: FaultHit = { status, drop, delayMs };
     if (body !== undefined) hit.body = body;
     if (redirect !== undefined) hit.redirect = redirect;
+    if (retryAfter !== undefined) hit.retryAfter = retryAfter;
     return hit;
   }
 

@@ -187,6 +187,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
           .header('location', hit.redirect)
           .send();
       }
+      if (hit.retryAfter !== undefined) reply.header('retry-after', hit.retryAfter);
       if (hit.body !== undefined) {
         return reply
           .code(hit.status ?? 200)
