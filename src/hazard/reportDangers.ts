@@ -31,7 +31,8 @@ export function reportParts(fields: ReportFields, picturePath: string): UploadPa
 /** What became of one sending, for the callers that keep the report until it is taken. */
 export type ReportOutcome =
   | { kind: 'accepted'; answer: HttpResponse<unknown> }
-  | { kind: 'refused'; status: number; answer: HttpResponse<unknown> }
+  /** `retryAfter`: the server's Retry-After header, when it sent one. */
+  | { kind: 'refused'; status: number; answer: HttpResponse<unknown>; retryAfter?: string }
   | { kind: 'unsent'; error: HttpError };
 
 /**
@@ -75,6 +76,7 @@ export function reportDangers(
           const status = statusOf(cause);
           if (status !== undefined) {
             outcome = { kind: 'refused', status, answer: { status, data: cause.data } };
+            if (cause.retryAfter !== undefined) outcome.retryAfter = cause.retryAfter;
             return;
           }
           error(cause);

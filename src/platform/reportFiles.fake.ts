@@ -6,6 +6,7 @@ export type { ReportFiles };
 const kept = new Map<string, string>();
 let failing = false;
 let held: Promise<void> | null = null;
+let sendingHeld: { gate: Promise<void>; reached: () => void } | null = null;
 
 export const fakeReportFiles = {
   kept,
@@ -24,10 +25,30 @@ export const fakeReportFiles = {
     });
     return release;
   },
+  /**
+   * Holds every read of a kept copy for sending until released; `reached` settles when
+   * the first read waits.
+   */
+  holdSending(): { reached: Promise<void>; release: () => void } {
+    let release = () => undefined as void;
+    let reached = () => undefined as void;
+    const gate = new Promise<void>((resolve) => {
+      release = () => {
+        sendingHeld = null;
+        resolve();
+      };
+    });
+    const waiting = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    sendingHeld = { gate, reached };
+    return { reached: waiting, release };
+  },
   reset() {
     kept.clear();
     failing = false;
     held = null;
+    sendingHeld = null;
   },
 };
 
@@ -39,6 +60,10 @@ export const reportFiles: ReportFiles = {
     return `kept:${name}`;
   },
   async sendable(reference) {
+    if (sendingHeld) {
+      sendingHeld.reached();
+      await sendingHeld.gate;
+    }
     if (!reference.startsWith('kept:')) return reference;
     const uri = kept.get(reference.replace(/^kept:/, ''));
     if (uri === undefined) throw new Error('the kept picture is missing');

@@ -20,12 +20,13 @@ function pressedText(pressed: Pressed): string {
   const { result } = pressed;
   if (result.waiting === 0) return translateCount('outbox_sent', result.sent);
   if (result.offline) return translate('outbox_no_network');
+  if (result.signInNeeded) return translate('outbox_sign_in_again');
   return translate('outbox_still_waiting');
 }
 
 export function OutboxBanner({ color }: { color: string }) {
   const dispatch = useAppDispatch();
-  const { waiting, refused } = useOutboxSummary();
+  const { waiting, refused, sessionEnded } = useOutboxSummary();
   // What the last "Send now" did, until the counts change again.
   const [pressed, setPressed] = useState<Pressed | null>(null);
   const mounted = useRef(true);
@@ -50,6 +51,7 @@ export function OutboxBanner({ color }: { color: string }) {
       </View>
     );
   if (waiting === 0 && refused === 0) return result;
+  const saysSignIn = pressed?.kind === 'done' && pressed.result.signInNeeded;
   return (
     <View style={styles.banner} testID="outbox-banner" accessibilityRole="summary">
       {waiting > 0 ? (
@@ -68,6 +70,11 @@ export function OutboxBanner({ color }: { color: string }) {
         </View>
       ) : null}
       {result}
+      {sessionEnded && !saysSignIn ? (
+        <Text style={styles.text} testID="outbox-sign-in-again" accessibilityRole="alert">
+          {translate('outbox_sign_in_again')}
+        </Text>
+      ) : null}
       {refused > 0 ? (
         <View style={styles.row}>
           <Text style={[styles.text, styles.refused]} testID="outbox-refused">

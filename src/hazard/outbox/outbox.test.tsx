@@ -8,7 +8,7 @@ import type { TokenSet } from '../../session/types';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
 import { withTenantServer, type JournalEntry } from '../../testing/tenantServer';
 import { sendWaitingReports, startOutbox, submitReport, type SubmitResult } from './outbox';
-import { closeOutbox, outboxEntries } from './outboxStore';
+import { closeOutbox, outboxEntries, type OutboxEntry } from './outboxStore';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../testing/diskUploads').diskFiles());
 
@@ -67,6 +67,21 @@ const stored = async () =>
     picture: unknown;
   }[];
 
+/** Reports kept on the phone before the worker signs in, as a restart finds them. */
+function keptBefore(entries: Partial<OutboxEntry>[]) {
+  const list = entries.map((more, i) => ({
+    id: `kept-${i}`,
+    fields: fields(`Gardé ${i}`).map(([name, value]) => [name, String(value)]),
+    picture: '',
+    state: 'waiting',
+    createdAt: 0,
+    ...more,
+  }));
+  fakeStorage.values.set(`@hazard_outbox:${server.origin}#57`, JSON.stringify(list));
+}
+
+const descriptions = async () => (await stored()).map((r) => r.fields[1]![1]);
+
 async function submit(app: AppHarness, description: string, picture = '') {
   let outcome: unknown;
   await act(async () => {
@@ -103,17 +118,19 @@ describe('outbox', () => {
     expect(app.log.join('\n')).not.toContain('Câble');
   });
 
+  // A 401 ends the session: the report waits for the next sign-in, not for a pass.
   it.each([
-    [201, 'gone'],
-    [204, 'gone'],
-    [400, 'refused'],
-    [413, 'refused'],
-    [404, 'refused'],
-    [401, 'waiting'],
-    [408, 'waiting'],
-    [429, 'waiting'],
-    [500, 'waiting'],
-  ])('after an HTTP %s the report is %s', async (status, state) => {
+    [201, 'gone', 1],
+    [204, 'gone', 1],
+    [400, 'refused', 1],
+    [413, 'refused', 1],
+    [404, 'refused', 1],
+    [401, 'waiting', 1],
+    [408, 'waiting', 2],
+    [429, 'waiting', 2],
+    [500, 'waiting', 2],
+    [503, 'waiting', 2],
+  ])('after an HTTP %s the report is %s', async (status, state, posts) => {
     const app = await started();
     await signIn(app, 'demo');
     await server.setFault({ method: 'POST', path: '/api/danger/report', status });
@@ -124,7 +141,7 @@ describe('outbox', () => {
     await act(async () => {
       await app.store.dispatch(sendWaitingReports());
     });
-    expect(await reports()).toHaveLength(state === 'waiting' ? 2 : 1);
+    expect(await reports()).toHaveLength(posts);
     expect(app.store.getState().getCurrentUser).toHaveLength(1);
   });
 
@@ -289,5 +306,143 @@ describe('outbox', () => {
     await signIn(app, 'demo').catch(() => undefined);
     await waitFor(() => expect(outboxEntries()).toEqual([]));
     expect(await reports()).toHaveLength(1);
+  });
+
+  describe('one sender at a time', () => {
+    it('"Send now" during a first sending posts the report once', async () => {
+      const app = await started();
+      await signIn(app, 'demo');
+      await server.setFault({ method: 'POST', path: '/api/danger/report', delayMs: 300, times: 1 });
+      let sendNow: Promise<unknown> | undefined;
+      await act(async () => {
+        await app.store.dispatch(
+          submitReport(fields('Un seul'), '', {
+            kept: () => {
+              sendNow = app.store.dispatch(sendWaitingReports({ force: true }));
+            },
+          }),
+        );
+        await sendNow;
+      });
+      expect(sendNow).toBeDefined();
+      expect(await reports()).toHaveLength(1);
+      expect(await descriptions()).toEqual(['Un seul']);
+    });
+
+    it('three holders in a row: the third waits for the second, though the first has ended', async () => {
+      const app = await started();
+      await signIn(app, 'demo');
+      await server.setFault({ method: 'POST', path: '/api/danger/report', status: 500, times: 1 });
+      await submit(app, 'Premier');
+      await server.setFault({ method: 'POST', path: '/api/danger/report', delayMs: 300 });
+      await act(async () => {
+        const first = app.store.dispatch(sendWaitingReports({ force: true }));
+        const second = app.store.dispatch(submitReport(fields('Deuxième'), '', {}));
+        const third = first.then(() => app.store.dispatch(sendWaitingReports({ force: true })));
+        await Promise.all([first, second, third]);
+      });
+      expect(await descriptions()).toEqual(['Premier', 'Deuxième']);
+      expect(await reports()).toHaveLength(3);
+    });
+  });
+
+  it('"Send now" pressed during an automatic pass sends the report that is not due yet', async () => {
+    keptBefore([{}, { attempts: 3, nextAttemptAt: Date.now() + 60_000 }]);
+    const app = await started();
+    await server.setFault({ method: 'POST', path: '/api/danger/report', delayMs: 1000, times: 1 });
+    // The sign-in's pass is on its way with the first report when "Send now" is pressed.
+    await signIn(app, 'demo');
+    await waitFor(async () => expect(await reports()).toHaveLength(1));
+    await act(async () => {
+      expect(await app.store.dispatch(sendWaitingReports({ force: true }))).toMatchObject({
+        sent: 2,
+        waiting: 0,
+      });
+    });
+    expect(await descriptions()).toEqual(['Gardé 0', 'Gardé 1']);
+  });
+
+  it('a report refused for good on a resend does not hold back the one behind it', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    keptBefore([{ attempts: 1 }, { attempts: 1 }]);
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 400, times: 1 });
+    await act(async () => {
+      expect(await app.store.dispatch(sendWaitingReports())).toMatchObject({ sent: 1, waiting: 0 });
+    });
+    expect(outboxEntries().map((e) => e.state)).toEqual(['refused']);
+    expect(await descriptions()).toEqual(['Gardé 1']);
+  });
+
+  it('reads each report again from storage right before it goes', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    keptBefore([{}, {}]);
+    await server.setFault({ method: 'POST', path: '/api/danger/report', delayMs: 1000, times: 1 });
+    let pass: Promise<unknown> | undefined;
+    act(() => {
+      pass = app.store.dispatch(sendWaitingReports());
+    });
+    // Another sender takes the second report while the first is on its way.
+    await waitFor(async () => expect(await reports()).toHaveLength(1));
+    const key = `@hazard_outbox:${server.origin}#57`;
+    const list = JSON.parse(fakeStorage.values.get(key)!) as OutboxEntry[];
+    fakeStorage.values.set(key, JSON.stringify(list.slice(0, 1)));
+    await act(async () => {
+      expect(await pass).toMatchObject({ sent: 1, waiting: 0 });
+    });
+    expect(await descriptions()).toEqual(['Gardé 0']);
+    expect(await reports()).toHaveLength(1);
+  });
+
+  it('never resends with the token of a worker who signed in while the kept picture was read', async () => {
+    const app = await started();
+    await signIn(app, 'demo');
+    await server.setFault({ method: 'POST', path: '/api/danger/report', status: 500, times: 1 });
+    await submit(app, 'Photo gardée', PICTURE);
+    const { reached, release } = fakeReportFiles.holdSending();
+    let pass: Promise<unknown> | undefined;
+    await act(async () => {
+      pass = app.store.dispatch(sendWaitingReports({ force: true }));
+      await reached;
+    });
+    await act(async () => {
+      app.store.dispatch(userLogout());
+    });
+    const solo = await signIn(app, 'solo');
+    await act(async () => {
+      release();
+      await pass;
+    });
+    const sent = (await reports()).map((e) => e.authorization);
+    expect(sent).not.toContain(`Bearer ${solo.access_token}`);
+    expect(sent).toHaveLength(1);
+    expect(await stored()).toEqual([]);
+  });
+
+  describe('a session that ended', () => {
+    it('holds every report until the next sign-in, then sends them in its first pass', async () => {
+      keptBefore([{}, { attempts: 6, nextAttemptAt: Date.now() + 15 * 60_000 }]);
+      const app = await started();
+      await server.setFault({ method: 'POST', path: '/api/danger/report', status: 401, times: 1 });
+      await signIn(app, 'demo');
+      await waitFor(() =>
+        expect(outboxEntries().map((e) => e.held)).toEqual(['session', 'session']),
+      );
+      for (let i = 0; i < 2; i += 1) {
+        act(() => fakeConnectivity.set(false));
+        act(() => fakeConnectivity.set(true));
+      }
+      let result: unknown;
+      await act(async () => {
+        result = await app.store.dispatch(sendWaitingReports());
+      });
+      expect(result).toMatchObject({ signInNeeded: true, waiting: 2 });
+      expect(await reports()).toHaveLength(1);
+
+      await signIn(app, 'demo');
+      await waitFor(async () => expect(await descriptions()).toEqual(['Gardé 0', 'Gardé 1']));
+      expect(await reports()).toHaveLength(3);
+    });
   });
 });

@@ -9,7 +9,13 @@ import { runExclusive } from '../../platform/exclusive';
 import type { HttpError, HttpResponse } from '../../platform/http';
 import { reportFiles } from '../../platform/reportFiles';
 import { readTenantBaseUrl } from '../../shared/request/request';
-import { isFinalRefusal, isReceived, isRetryLater } from '../../shared/request/statusMeanings';
+import {
+  isBusy,
+  isFinalRefusal,
+  isReceived,
+  isRetryLater,
+  isUnauthorised,
+} from '../../shared/request/statusMeanings';
 import type { TokenSet } from '../../session/types';
 import { reportDangers, type ReportOutcome } from '../reportDangers';
 import type { ReportFields } from '../types';
@@ -22,17 +28,49 @@ import {
   updateOutbox,
   type OutboxEntry,
 } from './outboxStore';
+import { systemClock, type OutboxClock } from './outboxClock';
+import { retryAt } from './retryAfter';
 
 const LOCK = 'trelvo-hazard-outbox';
 
 const tookIt = (outcome: ReportOutcome) =>
   outcome.kind === 'accepted' || (outcome.kind === 'refused' && isReceived(outcome.status));
 
-// Waits before a resend, by the number of tries so far: the first resend may go at
-// once, then 30 s, 1, 2 and 5 minutes, then every 15 minutes. "Send now" skips them.
+/**
+ * What one sending says of its report and of the pass: taken; refused for good; failed
+ * (tried again after its wait); no answer, or the session ended (both end the pass, and
+ * the report goes at the next pass that can send it); the server asks for a pause (ends
+ * the pass, and holds every report until then).
+ */
+type Verdict = 'taken' | 'refused' | 'failed' | 'unanswered' | 'sessionEnded' | 'busy';
+
+function verdictOf(outcome: ReportOutcome): Verdict {
+  if (tookIt(outcome) || outcome.kind === 'accepted') return 'taken';
+  if (outcome.kind === 'unsent') return 'unanswered';
+  if (isUnauthorised(outcome.status)) return 'sessionEnded';
+  if (isRetryLater(outcome.status) || isBusy(outcome.status)) return 'busy';
+  if (isFinalRefusal(outcome.status)) return 'refused';
+  return 'failed';
+}
+
+// Waits before a resend, by the number of answered failures so far: the first resend
+// may go at once, then 30 s, 1, 2 and 5 minutes, then every 15 minutes. "Send now"
+// skips them.
 const BACKOFF_MS = [0, 30_000, 60_000, 120_000, 300_000, 900_000];
-const waitAfter = (attempts: number) =>
+export const waitAfter = (attempts: number) =>
   BACKOFF_MS[Math.min(Math.max(attempts, 1), BACKOFF_MS.length) - 1]!;
+
+// A timer set further ahead fires at once on some platforms; a pass that wakes early
+// finds nothing due and sets the next.
+const LONGEST_TIMER_MS = 3600_000;
+
+// The access token that a report was refused with (401): no pass sends with it again,
+// the reports wait for the next sign-in.
+let refusedToken: TokenSet | undefined;
+
+// The clock of the running outbox, and what it does when a pass ends.
+let clock: OutboxClock = systemClock;
+let passEnded: ((result: PassResult) => void) | undefined;
 
 const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 const nothing = () => undefined;
@@ -43,31 +81,59 @@ export function ownerOf(tenantBaseUrl: string, user: { id?: unknown; username?: 
   return `${tenantBaseUrl}#${String(who)}`;
 }
 
-/** Keeps what became of one sending of a kept report. */
+const unheld = ({ held: _held, ...entry }: OutboxEntry): OutboxEntry => entry;
+
+/** Keeps what became of one sending of a kept report, and what it says of the others. */
 async function settle(
   of: string,
   entry: OutboxEntry,
   outcome: ReportOutcome,
   withoutPicture: boolean,
-): Promise<void> {
-  if (tookIt(outcome)) {
+  token: TokenSet | undefined,
+): Promise<Verdict> {
+  const verdict = verdictOf(outcome);
+  if (verdict === 'sessionEnded') refusedToken = token;
+  if (verdict === 'taken') {
     settleReport(entry.id, {
       how: outcome.kind === 'accepted' ? 'accepted' : 'received',
       withoutPicture,
     });
     await updateOutbox(of, (list) => list.filter((kept) => kept.id !== entry.id));
     if (entry.picture !== '') await reportFiles.discard(entry.picture).catch(nothing);
-    return;
+    return verdict;
   }
-  const refused = outcome.kind === 'refused' && isFinalRefusal(outcome.status);
-  await updateOutbox(of, (list) =>
-    list.map((kept) => {
-      if (kept.id !== entry.id) return kept;
-      if (refused) return { ...kept, state: 'refused', status: outcome.status };
-      const attempts = (kept.attempts ?? 0) + 1;
-      return { ...kept, attempts, nextAttemptAt: Date.now() + waitAfter(attempts) };
-    }),
-  );
+  const now = clock.now();
+  await updateOutbox(of, (list) => {
+    const attempts = (list.find((kept) => kept.id === entry.id)?.attempts ?? 0) + 1;
+    const afterWait = now + waitAfter(attempts);
+    const hold =
+      (outcome.kind === 'refused' ? retryAt(outcome.retryAfter, now) : undefined) ?? afterWait;
+    return list.map((kept) => {
+      if (kept.state !== 'waiting') return kept;
+      if (kept.id !== entry.id) {
+        if (verdict === 'sessionEnded') return { ...kept, held: 'session' };
+        if (verdict !== 'busy') return kept;
+        return { ...unheld(kept), nextAttemptAt: Math.max(kept.nextAttemptAt ?? 0, hold) };
+      }
+      switch (verdict) {
+        case 'refused':
+          return {
+            ...unheld(kept),
+            state: 'refused',
+            status: outcome.kind === 'refused' ? outcome.status : 0,
+          };
+        case 'unanswered':
+          return { ...kept, held: 'network' };
+        case 'sessionEnded':
+          return { ...kept, held: 'session' };
+        case 'busy':
+          return { ...unheld(kept), attempts, nextAttemptAt: hold };
+        default:
+          return { ...unheld(kept), attempts, nextAttemptAt: afterWait };
+      }
+    });
+  });
+  return verdict;
 }
 
 interface Callbacks {
@@ -96,7 +162,7 @@ export function submitReport(
   picturePath: string,
   callbacks: Callbacks,
 ): AppThunk<Promise<SubmitResult>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const of = outboxOwner();
     const send = () =>
       dispatch(
@@ -117,7 +183,7 @@ export function submitReport(
       fields: fields.map(([name, value]) => [name, String(value)]),
       picture: '',
       state: 'waiting',
-      createdAt: Date.now(),
+      createdAt: clock.now(),
     };
     // Held from the keeping to the answer, so that no pass sends it meanwhile.
     return runExclusive(LOCK, async () => {
@@ -140,9 +206,11 @@ export function submitReport(
         if (!kept) await reportFiles.discard(entry.picture).catch(nothing);
         return { kept, pictureLost, id };
       }
+      const token = getState().getCurrentUser[0];
       const outcome = await send();
       // This first sending carries the original picture, kept or not.
-      if (kept) await settle(of, entry, outcome, false).catch(nothing);
+      if (kept) await settle(of, entry, outcome, false, token).catch(nothing);
+      else if (verdictOf(outcome) === 'sessionEnded') refusedToken = token;
       else if (entry.picture !== '') await reportFiles.discard(entry.picture).catch(nothing);
       return { outcome, kept, pictureLost, id };
     });
@@ -156,20 +224,27 @@ export interface PassResult {
   waiting: number;
   /** The pass stopped because no answer came. */
   offline: boolean;
-  /** When the earliest waiting report may be tried again. */
+  /** The reports wait for the worker to sign in again: his session has ended. */
+  signInNeeded: boolean;
+  /** When the earliest report that waits for no event may be tried again. */
   nextAttemptAt?: number;
 }
+
+type Dispatch = Parameters<AppThunk<unknown>>[0];
+type GetState = Parameters<AppThunk<unknown>>[1];
 
 async function sendKept(
   of: string,
   id: string,
   force: () => boolean,
-  dispatch: Parameters<AppThunk<unknown>>[0],
-): Promise<ReportOutcome | undefined> {
+  dispatch: Dispatch,
+  getState: GetState,
+): Promise<Verdict | undefined> {
   const entry = (await readOutbox(of)).find((kept) => kept.id === id);
   // Taken or refused by another sender since the pass began, or not due yet.
   if (entry?.state !== 'waiting') return undefined;
-  if (!force() && (entry.nextAttemptAt ?? 0) > Date.now()) return undefined;
+  const due = entry.held !== undefined || (entry.nextAttemptAt ?? 0) <= clock.now();
+  if (!force() && !due) return undefined;
   let picture = '';
   let withoutPicture = entry.pictureLost === true;
   if (entry.picture !== '') {
@@ -181,11 +256,11 @@ async function sendKept(
   }
   // The token is read right after this check, in the same turn.
   if (outboxOwner() !== of) return undefined;
+  const token = getState().getCurrentUser[0];
   const outcome = await dispatch(
     reportDangers(entry.fields, picture, nothing, nothing, { quiet: true }),
   );
-  await settle(of, entry, outcome, withoutPicture).catch(nothing);
-  return outcome;
+  return settle(of, entry, outcome, withoutPicture, token).catch(() => verdictOf(outcome));
 }
 
 let running: Promise<PassResult> | null = null;
@@ -194,8 +269,8 @@ let forced = false;
 /**
  * Sends the waiting reports of the signed-in user, oldest first. A report refused
  * for its own reason does not hold the others back; no answer, or an answer about
- * the session or the load (to retry later), ends the pass. A call made while a pass runs joins it;
- * `force` ("Send now") skips the waits between tries.
+ * the session or the load (to retry later), ends the pass. A call made while a pass
+ * runs joins it; `force` ("Send now") skips the waits between tries.
  */
 export function sendWaitingReports({ force = false } = {}): AppThunk<Promise<PassResult>> {
   return (dispatch, getState) => {
@@ -203,36 +278,47 @@ export function sendWaitingReports({ force = false } = {}): AppThunk<Promise<Pas
     if (running !== null) return running;
     const pass = async (): Promise<PassResult> => {
       const of = outboxOwner();
-      const idle: PassResult = { sent: 0, waiting: 0, offline: false };
+      const idle: PassResult = { sent: 0, waiting: 0, offline: false, signInNeeded: false };
       if (of === null || getState().getCurrentUser.length === 0) return idle;
       const ids = (await readOutbox(of))
         .filter((kept) => kept.state === 'waiting')
         .map((kept) => kept.id);
       let sent = 0;
       let offline = false;
-      for (const id of ids) {
+      let signInNeeded = getState().getCurrentUser[0] === refusedToken && ids.length > 0;
+      for (const id of signInNeeded && !forced ? [] : ids) {
         if (outboxOwner() !== of) break;
-        const outcome = await sendKept(of, id, () => forced, dispatch);
-        if (outcome === undefined) continue;
-        if (tookIt(outcome)) sent += 1;
-        if (outcome.kind === 'unsent') offline = true;
-        if (offline || (outcome.kind === 'refused' && isRetryLater(outcome.status))) break;
+        const verdict = await sendKept(of, id, () => forced, dispatch, getState);
+        if (verdict === undefined) continue;
+        if (verdict === 'taken') sent += 1;
+        offline = verdict === 'unanswered';
+        signInNeeded = verdict === 'sessionEnded';
+        if (offline || signInNeeded || verdict === 'busy') break;
       }
       const left = (await readOutbox(of).catch(() => [])).filter(
         (kept) => kept.state === 'waiting',
       );
-      const next = left.map((kept) => kept.nextAttemptAt ?? 0);
+      // Those waiting for the network or a sign-in go when it comes, not on a timer.
+      const next = left
+        .filter((kept) => kept.held === undefined)
+        .map((kept) => kept.nextAttemptAt ?? 0);
       return {
         sent,
         waiting: left.length,
         offline,
+        signInNeeded: signInNeeded && left.length > 0,
         ...(next.length > 0 ? { nextAttemptAt: Math.min(...next) } : {}),
       };
     };
-    running = runExclusive(LOCK, pass).finally(() => {
-      running = null;
-      forced = false;
-    });
+    running = runExclusive(LOCK, pass)
+      .then((result) => {
+        passEnded?.(result);
+        return result;
+      })
+      .finally(() => {
+        running = null;
+        forced = false;
+      });
     return running;
   };
 }
@@ -253,16 +339,22 @@ export async function removeRefusedReports(): Promise<void> {
  * silent one at start included), whenever the connection returns and when the wait
  * of a report is over; at logout it is closed, never sent with another user's token.
  */
-export function startOutbox(store: Store): () => void {
+export function startOutbox(store: Store, time: OutboxClock = systemClock): () => void {
   let token: TokenSet | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTimer: () => void = nothing;
   let stopped = false;
-  const send = async () => {
-    const result = await store.dispatch(sendWaitingReports()).catch(() => undefined);
-    clearTimeout(timer);
-    if (stopped || result?.nextAttemptAt === undefined || result.offline) return;
-    timer = setTimeout(() => void send(), Math.max(0, result.nextAttemptAt - Date.now()));
+  clock = time;
+  const send = () => store.dispatch(sendWaitingReports()).catch(nothing);
+  // After every pass, "Send now" included: the timer is set for the earliest report due.
+  const wakeWhenDue = (result: PassResult) => {
+    cancelTimer();
+    cancelTimer = nothing;
+    if (stopped || result.offline || result.signInNeeded) return;
+    if (result.nextAttemptAt === undefined) return;
+    const wait = Math.min(LONGEST_TIMER_MS, Math.max(0, result.nextAttemptAt - clock.now()));
+    cancelTimer = clock.after(wait, send);
   };
+  passEnded = wakeWhenDue;
   const follow = async () => {
     const state = store.getState();
     const next = state.getCurrentUser[0];
@@ -270,7 +362,7 @@ export function startOutbox(store: Store): () => void {
     token = next;
     // Closed at once, so that nothing goes out until the new holder is known.
     closeOutbox();
-    clearTimeout(timer);
+    cancelTimer();
     if (next === undefined) return;
     let base: string;
     try {
@@ -289,7 +381,9 @@ export function startOutbox(store: Store): () => void {
   void follow();
   return () => {
     stopped = true;
-    clearTimeout(timer);
+    cancelTimer();
+    if (passEnded === wakeWhenDue) passEnded = undefined;
+    clock = systemClock;
     unsubscribeStore();
     unsubscribeConnectivity();
   };

@@ -21,6 +21,11 @@ export interface OutboxEntry {
   nextAttemptAt?: number;
   /** Its picture could not be kept: it goes without. */
   pictureLost?: boolean;
+  /**
+   * Its last try was not taken for no fault of its own or of the server: no answer
+   * came, or the session had ended. It goes at the next pass, whatever its wait.
+   */
+  held?: 'network' | 'session';
 }
 
 /** How a report left the outbox: accepted (200), or taken with another 2xx. */
@@ -34,13 +39,15 @@ export interface OutboxSummary {
   refused: number;
   /** The status of the latest refusal, for its message. */
   refusedStatus?: number;
+  /** Reports wait for the worker to sign in again. */
+  sessionEnded: boolean;
 }
 
 const keyOf = (owner: string) => HAZARD_OUTBOX_KEY_PREFIX + owner;
 
 let owner: string | null = null;
 let entries: OutboxEntry[] = [];
-let summary: OutboxSummary = { waiting: 0, refused: 0 };
+let summary: OutboxSummary = { waiting: 0, refused: 0, sessionEnded: false };
 const settled = new Map<string, SettledReport>();
 const listeners = new Set<() => void>();
 // Storage operations of the outbox run one after the other.
@@ -86,6 +93,7 @@ function publish() {
     waiting: entries.length - refused.length,
     refused: refused.length,
     refusedStatus: refused[refused.length - 1]?.status,
+    sessionEnded: entries.some((entry) => entry.state === 'waiting' && entry.held === 'session'),
   };
   listeners.forEach((listener) => listener());
 }

@@ -6,6 +6,7 @@ import { isTooLarge } from '../../shared/request/statusMeanings';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { OutboxBanner } from '../outbox/OutboxBanner';
+import { useOutboxSummary } from '../outbox/outboxStore';
 import type { ReportResult } from './reportResult';
 import { WizardButton } from './WizardButton';
 
@@ -27,11 +28,15 @@ const PROBLEMS = {
   lost: { icon: 'report-gmailerrorred', tint: '#A8071A' },
 } as const;
 
-function problemText(result: Exclude<ReportResult, { kind: 'sending' | 'accepted' }>) {
+function problemText(
+  result: Exclude<ReportResult, { kind: 'sending' | 'accepted' }>,
+  sessionEnded: boolean,
+) {
   switch (result.kind) {
     case 'received':
       return translate('report_received_unconfirmed');
     case 'unsent':
+      if (sessionEnded) return translate('report_kept_sign_in_again');
       return translate(result.offline ? 'report_kept_offline' : 'report_not_sent');
     case 'lost':
       return translate('report_not_kept');
@@ -50,6 +55,8 @@ function PictureNote({ text, testID }: { text: string; testID: string }) {
 }
 
 export function ValidationStep({ color, result, createNew, quit, retry }: Props) {
+  // A kept report that waits for a sign-in says so, not that the server is away.
+  const { sessionEnded } = useOutboxSummary();
   if (result.kind === 'sending') {
     return (
       <View style={styles.centre}>
@@ -74,7 +81,7 @@ export function ValidationStep({ color, result, createNew, quit, retry }: Props)
             size={moderateScale(40)}
             color={PROBLEMS[result.kind].tint}
           />
-          <Text style={[styles.text, styles.problem]}>{problemText(result)}</Text>
+          <Text style={[styles.text, styles.problem]}>{problemText(result, sessionEnded)}</Text>
         </View>
       )}
       {(result.kind === 'accepted' || result.kind === 'received') && result.withoutPicture ? (

@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import path from 'node:path';
 
 import { push } from '../../app/NavigationService';
-import { fakeConnectivity } from '../../platform/fakes';
+import { fakeConnectivity, fakeReportFiles } from '../../platform/fakes';
 import { GET_CURRENT_USER } from '../../session/actions';
+import { saveReportPicture } from '../actions';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
 import { withTenantServer } from '../../testing/tenantServer';
 import { startOutbox } from '../outbox/outbox';
 import { closeOutbox } from '../outbox/outboxStore';
 
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/diskUploads').diskFiles());
+
 const server = withTenantServer();
+const PICTURE = path.resolve(__dirname, '../../../e2e/pictures/report.png');
 const REPORT = { method: 'POST', path: '/api/danger/report' };
 
 let stop: (() => void) | undefined;
@@ -40,20 +45,30 @@ async function situation(app: AppHarness) {
   fireEvent.press(screen.getByTestId('hazard-situation-next'));
 }
 
-async function fillAndReport(app: AppHarness, description: string) {
+async function fillAndReport(app: AppHarness, description: string, beforeReport = async () => {}) {
   await situation(app);
   await waitFor(() => expect(app.store.getState().dangerous.length).toBeGreaterThan(0));
   await pick('hazard-danger', '3');
   fireEvent.press(screen.getByTestId('hazard-danger-next'));
+  await beforeReport();
   fireEvent.changeText(screen.getByTestId('hazard-description'), description);
   await act(async () => {
     fireEvent.press(screen.getByTestId('hazard-report'));
   });
 }
 
-const storedCount = async () =>
-  ((await (await fetch(`http://127.0.0.1:${server.port}/__admin/hazard-reports`)).json()) as [])
-    .length;
+const storedReports = async () =>
+  (await (await fetch(`http://127.0.0.1:${server.port}/__admin/hazard-reports`)).json()) as {
+    picture: unknown;
+  }[];
+const storedCount = async () => (await storedReports()).length;
+const posts = async () => (await server.apiRequests()).filter((e) => e.path === REPORT.path).length;
+
+async function sendNow() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('outbox-send-now'));
+  });
+}
 
 describe('the report button tells what became of the report', () => {
   it.each([
@@ -107,5 +122,57 @@ describe('the report button tells what became of the report', () => {
     unsubscribe();
     expect(flags).not.toContain(true);
     expect(dangerShown()).toBe(true);
+  });
+
+  it('a report resent without its photo, its copy gone, says that it went without', async () => {
+    const app = await openWizard();
+    await server.setFault({ ...REPORT, status: 500, times: 1 });
+    act(() => {
+      app.store.dispatch(saveReportPicture(PICTURE));
+    });
+    await fillAndReport(app, 'Photo perdue');
+    await waitFor(() => expect(screen.getByTestId('hazard-unsent')).toBeTruthy());
+    fakeReportFiles.kept.clear();
+    await sendNow();
+    await waitFor(() => expect(screen.getByTestId('hazard-accepted')).toBeTruthy());
+    expect(screen.getByTestId('hazard-without-photo')).toBeTruthy();
+    expect((await storedReports()).map((r) => r.picture)).toEqual([null]);
+  });
+
+  it('"Send now" sends at once a report whose wait after a failure is running', async () => {
+    const app = await openWizard();
+    await server.setFault({ ...REPORT, status: 500, times: 2 });
+    await fillAndReport(app, 'Attente');
+    await waitFor(() => expect(screen.getByTestId('hazard-unsent')).toBeTruthy());
+    // A connection return resends it: its second failure starts a wait of 30 s.
+    act(() => fakeConnectivity.set(false));
+    act(() => fakeConnectivity.set(true));
+    await waitFor(async () => expect(await posts()).toBe(2));
+    await sendNow();
+    await waitFor(() => expect(screen.getByTestId('hazard-accepted')).toBeTruthy());
+    expect(await storedCount()).toBe(1);
+  });
+
+  it('a report refused because the session ended says to sign in again, and goes at the next sign-in', async () => {
+    const app = await openWizard();
+    await fillAndReport(app, 'Session finie', async () => {
+      await fetch(`http://127.0.0.1:${server.port}/__admin/expire-tokens`, { method: 'POST' });
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('hazard-unsent')).toHaveTextContent(/report_kept_sign_in_again/),
+    );
+    expect(screen.getByTestId('outbox-sign-in-again')).toHaveTextContent('outbox_sign_in_again');
+    expect(screen.queryByText(/report_not_sent|outbox_still_waiting/)).toBeNull();
+    await sendNow();
+    await waitFor(() =>
+      expect(screen.getByTestId('outbox-send-result')).toHaveTextContent('outbox_sign_in_again'),
+    );
+    expect(await posts()).toBe(2);
+
+    await act(async () => {
+      app.store.dispatch({ type: GET_CURRENT_USER, payload: await server.userTokenSet() });
+    });
+    await waitFor(() => expect(screen.getByTestId('hazard-accepted')).toBeTruthy());
+    expect(await storedCount()).toBe(1);
   });
 });

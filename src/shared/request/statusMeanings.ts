@@ -29,6 +29,9 @@ const RETRY_LATER = new Set([401, 408, 429]);
 /** About the session or the server's load, not the request: send it again later. */
 export const isRetryLater = (status: Status) => status !== undefined && RETRY_LATER.has(status);
 
+/** The server asks for a pause before anything more is sent to it. */
+export const isBusy = (status: Status) => status === 429 || status === 503;
+
 /** A refusal of the request itself: sending it again would be refused again. */
 export const isFinalRefusal = (status: Status) =>
   status !== undefined && status >= 400 && status < 500 && !isRetryLater(status);
