@@ -9,6 +9,7 @@ import { removeTokens } from '../session/tokens';
 import { HAZARD_REFERENCE_LISTS_KEY } from '../shared/storageKeys';
 import { renderApp } from '../testing/appHarness';
 import { withTenantServer } from '../testing/tenantServer';
+import { FETCH_LOCATIONS } from './actions';
 import { parseKeptLists } from './keptLists';
 import { fetchAreaByLocations, fetchDangerous, fetchLocations } from './referenceLists';
 
@@ -181,6 +182,29 @@ describe('kept lists read back from storage', () => {
         const lists = parseKeptLists(text, owner);
         if (lists !== null) expect(JSON.parse(text)).toMatchObject({ owner });
       }),
+    );
+  });
+
+  it('offline, whatever is stored, the wizard gets records it can offer or nothing', async () => {
+    const store = await signedIn('demo');
+    store.dispatch(connectionStatus(false));
+    const owner = `${server.origin}#57`;
+    await fc.assert(
+      fc.asyncProperty(
+        stored.map((text) => text.replaceAll(OWNER, owner)),
+        async (text) => {
+          fakeStorage.values.set(HAZARD_REFERENCE_LISTS_KEY, text);
+          store.dispatch({ type: FETCH_LOCATIONS, payload: [] });
+          const outcome = await store.dispatch(fetchLocations());
+          const zones = await store.dispatch(fetchAreaByLocations('12'));
+          expect(['loaded', 'notKept']).toContain(outcome);
+          expect(['loaded', 'notKept']).toContain(zones);
+          expect(chosen(store.getState().locations)).toBe(true);
+          expect(chosen(store.getState().areasByLocations)).toBe(true);
+          expect(store.getState().locationsLoading).toBe(false);
+        },
+      ),
+      { numRuns: 200 },
     );
   });
 
