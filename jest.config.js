@@ -52,5 +52,8 @@ const nativeProject = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Well above what a test that signs in over loopback takes on a busy machine, and
+  // above the waits' own limit, so that a wait that fails says what it waited for.
+  testTimeout: 30_000,
   projects: [nativeProject('ios'), nativeProject('android')],
 };

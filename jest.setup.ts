@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // Every platform service is replaced by its in-memory fake; HTTP stays real and
 // talks to the demo tenant server on loopback.
 // The hardware back button is Android's: there the real module runs over React Native's
@@ -44,6 +46,11 @@ for (const service of fakedServices) {
     jest.requireActual(`./src/platform/${service}.fake`),
   );
 }
+
+// The integration tests wait on the demo tenant server over loopback, which on a busy
+// machine can take seconds to answer: a wait ends when its condition holds, and its
+// limit only tells a hang from slowness.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   jest

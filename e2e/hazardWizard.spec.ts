@@ -96,11 +96,10 @@ test('the site without zones says so', async ({ page }) => {
   // Every other site has zones.
   await page.getByTestId('hazard-site').selectOption({ label: 'CHANTIER DE BORDEAUX' });
   await expect(page.getByTestId('hazard-no-zones')).toHaveCount(0);
-  expect(await optionLabels(page, 'hazard-zone')).toEqual([
-    'Choose a zone',
-    'GROS ŒUVRE',
-    'BASE VIE',
-  ]);
+  // The site's zones come from the server after the choice.
+  await expect
+    .poll(() => optionLabels(page, 'hazard-zone'))
+    .toEqual(['Choose a zone', 'GROS ŒUVRE', 'BASE VIE']);
 });
 
 test('a location id with a lone surrogate: no page error, no zone of another site', async ({
@@ -118,11 +117,9 @@ test('a location id with a lone surrogate: no page error, no zone of another sit
       '{"id":14,"name":"Entrepôt de Marseille"}]}',
   });
   await openWizard(page);
-  expect(await optionLabels(page, 'hazard-site')).toEqual([
-    'Choose a site',
-    'USINE DE LYON',
-    'ENTREPÔT DE MARSEILLE',
-  ]);
+  await expect
+    .poll(() => optionLabels(page, 'hazard-site'))
+    .toEqual(['Choose a site', 'USINE DE LYON', 'ENTREPÔT DE MARSEILLE']);
   await page.getByTestId('hazard-site').selectOption({ label: 'USINE DE LYON' });
   await page.getByTestId('hazard-zone').selectOption({ label: 'PARKING' });
   await expect(page.getByTestId('hazard-step-situation-complete')).toBeVisible();

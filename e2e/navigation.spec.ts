@@ -49,7 +49,7 @@ test('a reload on a deep address runs the start-up screen first', async ({ page 
 
   await page.reload();
   await expect(page.getByTestId('auth-loading')).toBeVisible();
-  await expect(homeScreen(page)).toBeVisible({ timeout: 8000 });
+  await expect(homeScreen(page)).toBeVisible();
   await expect(page.getByTestId('qr-code-screen')).toHaveCount(0);
   // Home is now the bottom screen: back from it goes nowhere outside the app.
   for (let press = 0; press < 2; press += 1) {
@@ -60,7 +60,7 @@ test('a reload on a deep address runs the start-up screen first', async ({ page 
 
   await page.goto('/settings');
   await expect(page.getByTestId('auth-loading')).toBeVisible();
-  await expect(homeScreen(page)).toBeVisible({ timeout: 8000 });
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test("a wrong tenant name shows the app's own dialog, title and message apart", async ({

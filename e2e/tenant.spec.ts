@@ -47,7 +47,7 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
   await expect(page.getByTestId('auth-loading')).toBeVisible();
   const startUp = Date.now();
   // The start-up screen resets the stack to a single sign-in screen.
-  await expect(page.getByTestId('auth-loading')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.getByTestId('auth-loading')).toHaveCount(0);
   expect(Date.now() - startUp).toBeGreaterThanOrEqual(2900);
   await expect(page.getByTestId('sign-in')).toHaveCount(1);
   await expect(page.getByTestId('sign-in')).toBeVisible();
@@ -95,7 +95,7 @@ test('switches to acme from settings, signs out to SignIn and signs in there', a
     if (request.postData()?.includes(ACME_WORKER.password)) sentPassword.push(request.url());
   });
   await page.reload();
-  await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('sign-in')).toBeVisible();
   await expect(page.getByTestId('launch-screen')).toHaveCount(0);
   expect(await stored(page, '@domain')).toBe('orvantams');
   expect(await stored(page, '@domainname')).toBe(tenantOrigin());
@@ -198,7 +198,7 @@ test.describe('tenant entry', () => {
     await page.getByTestId('domain-name-field').fill(' acme ');
     await page.getByTestId('domain-name-submit').click();
     await expect(page.getByTestId('auth-loading')).toBeVisible();
-    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('sign-in')).toBeVisible();
     expect(await stored(page, '@domain')).toBe('acme');
     expect(await stored(page, '@domainname')).toBe(tenantOrigin('acme'));
     expect((await tenant.requests()).filter((entry) => entry.tenant === 'acme')).toHaveLength(1);
@@ -243,7 +243,7 @@ test.describe('tenant entry', () => {
     await page.goto('/domain-name');
     await page.getByTestId('domain-name-field').fill('acme');
     await page.getByTestId('domain-name-submit').click();
-    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('sign-in')).toBeVisible();
     const toAcme = (await tenant.requests()).filter((entry) => entry.tenant === 'acme');
     expect(toAcme.map((entry) => entry.path)).toEqual(['/oauth/v2/token']);
     expect(JSON.stringify(toAcme)).not.toContain('demo.worker');

@@ -139,7 +139,7 @@ describe('AuthLoadingScreen silent sign-in', () => {
     fakeStorage.values.set('application_color', '#008000');
     await storeSession();
     await renderApp('AuthLoading');
-    await waitFor(() => expect(currentStack()).toEqual(['LaunchScreen']), { timeout: 2500 });
+    await waitFor(() => expect(currentStack()).toEqual(['LaunchScreen']));
     expect(topParams()).toEqual({ color: '#008000' });
     const tokenRequest = (await tenant.apiRequests()).find(
       (entry) => entry.path === '/oauth/v2/token',
@@ -173,7 +173,7 @@ describe('AuthLoadingScreen silent sign-in', () => {
     await storeSession();
     await tenant.setFault({ method, ...fault });
     await renderApp('AuthLoading');
-    await waitFor(() => expect(currentStack().join()).toBe(stack), { timeout: 2500 });
+    await waitFor(() => expect(currentStack().join()).toBe(stack));
   });
 
   it.each([
@@ -204,7 +204,7 @@ describe('AuthLoadingScreen silent sign-in', () => {
   it('after a changed password (400 invalid_grant), "SignIn" opens alone', async () => {
     await storeSession({ username: 'demo.worker', password: 'an old password' });
     await renderApp('AuthLoading');
-    await waitFor(() => expect(currentStack()).toEqual(['SignIn']), { timeout: 2500 });
+    await waitFor(() => expect(currentStack()).toEqual(['SignIn']));
     const grant = (await tenant.apiRequests()).find((entry) => entry.path === '/oauth/v2/token');
     expect(grant?.body).toMatchObject({ grant_type: 'password', username: 'demo.worker' });
     // The refused password is not tried again at the next start.

@@ -339,7 +339,7 @@ describe('sign-out', () => {
 
     openMenu();
     fireEvent.press(screen.getByTestId('side-menu-sign-out'));
-    await waitFor(() => expect(currentStack().at(-1)).toBe('SignIn'), { timeout: 5000 });
+    await waitFor(() => expect(currentStack().at(-1)).toBe('SignIn'));
 
     expect(steps).toEqual([
       'push request',

@@ -54,9 +54,7 @@ describe('SignInScreen', () => {
     await openSignIn();
     type('demo.worker', 'Demo-2026!');
     press();
-    await waitFor(() => expect(currentStack()).toEqual(['SignUp', 'SignIn', 'LaunchScreen']), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(currentStack()).toEqual(['SignUp', 'SignIn', 'LaunchScreen']));
     act(() => navigationRef.goBack());
     expect(currentStack()).toEqual(['SignUp', 'SignIn']);
     expect(screen.getByTestId('sign-in-username').props.value).toBe('');
@@ -72,7 +70,7 @@ describe('SignInScreen', () => {
     press();
     expect(await screen.findByText('Loading…')).toBeOnTheScreen();
     press();
-    await waitFor(() => expect(currentStack()).toContain('LaunchScreen'), { timeout: 3000 });
+    await waitFor(() => expect(currentStack()).toContain('LaunchScreen'));
     expect(await passwordGrants()).toHaveLength(1);
   });
 

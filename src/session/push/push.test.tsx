@@ -246,8 +246,13 @@ describe('PushNotificationManager', () => {
     });
 
     it('shows nothing for a body that is not JSON', async () => {
+      const app = await renderApp();
       fakePush.deliver(notification('plain text'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await waitFor(() =>
+        expect(
+          app.log.some((entry) => entry.includes('notification without a readable body')),
+        ).toBe(true),
+      );
       expect(fakePush.record.shown).toEqual([]);
     });
 
@@ -261,11 +266,12 @@ describe('PushNotificationManager', () => {
     it('logs a data message and shows nothing', async () => {
       const app = await renderApp();
       fakePush.deliverData({ id: 'd-1', title: null, body: null, data: { kind: 'sync' } });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await waitFor(() =>
+        expect(
+          app.log.some((entry) => entry.includes('push data message') && entry.includes('sync')),
+        ).toBe(true),
+      );
       expect(fakePush.record.shown).toEqual([]);
-      expect(
-        app.log.some((entry) => entry.includes('push data message') && entry.includes('sync')),
-      ).toBe(true);
     });
   });
 });

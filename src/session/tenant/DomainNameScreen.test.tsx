@@ -36,8 +36,7 @@ async function enter(name: string) {
  * The start-up screen's 3 s reset to "SignIn" runs through the navigation service
  * even after the test ends; waiting for it keeps it out of the next test.
  */
-const startUpEnded = () =>
-  waitFor(() => expect(currentStack()).toEqual(['SignIn']), { timeout: 5000 });
+const startUpEnded = () => waitFor(() => expect(currentStack()).toEqual(['SignIn']));
 
 const dialogs = () =>
   fakeAlert.state.shown.map((message, index) => ({
@@ -79,7 +78,7 @@ describe('DomainNameScreen', () => {
     expect(fakeStorage.values.get('@domain')).toBe('ACME');
     expect(dialogs()).toEqual([]);
     await startUpEnded();
-  }, 10_000);
+  });
 
   it('pushes the start-up screen only after both values are written, and no sooner than 600 ms', async () => {
     const writes: string[] = [];
@@ -102,7 +101,7 @@ describe('DomainNameScreen', () => {
     ]);
     setItem.mockRestore();
     await startUpEnded();
-  }, 10_000);
+  });
 
   it('forgets the stored session of the tenant left, so the start-up never signs in there', async () => {
     fakeStorage.values.set('userTokens', JSON.stringify({ access_token: 'tenant-a-token' }));
@@ -121,7 +120,7 @@ describe('DomainNameScreen', () => {
       'acme /oauth/v2/token',
     ]);
     expect(JSON.stringify(requests)).not.toContain('demo.worker');
-  }, 10_000);
+  });
 
   it.each([
     ['in the same case', 'acme', 'acme'],
@@ -164,7 +163,7 @@ describe('DomainNameScreen', () => {
     fireEvent.press(screen.getByTestId('domain-name-submit'));
     await waitFor(() => expect(currentStack()).toContain('AuthLoading'));
     await startUpEnded();
-  }, 10_000);
+  });
 
   it('shows a failed write and goes nowhere', async () => {
     fakeStorage.failOn('@domain');

@@ -62,8 +62,7 @@ const dialogs = () =>
     message,
   }));
 
-const startUpEnded = () =>
-  waitFor(() => expect(currentStack()).toEqual(['SignIn']), { timeout: 5000 });
+const startUpEnded = () => waitFor(() => expect(currentStack()).toEqual(['SignIn']));
 
 describe('UpdateDomainNameScreen', () => {
   it('shows the stored tenant name, not its address, under its label, in the header colour', async () => {
@@ -159,7 +158,7 @@ describe('UpdateDomainNameScreen', () => {
 
     await startUpEnded();
     expect(await pushTokensOf('acme')).toEqual([]);
-  }, 15_000);
+  });
 
   it('signs out and starts up again even when the unregistration fails', async () => {
     await signedIn();
@@ -170,7 +169,7 @@ describe('UpdateDomainNameScreen', () => {
     await waitFor(() => expect(currentStack().at(-1)).toBe('AuthLoading'));
     expect(fakeStorage.values.get('@domain')).toBe('acme');
     await startUpEnded();
-  }, 15_000);
+  });
 
   it('shows a failed write and stays signed in on this screen', async () => {
     const view = await signedIn();
@@ -183,5 +182,5 @@ describe('UpdateDomainNameScreen', () => {
     );
     expect(currentStack().at(-1)).toBe('UpdateDomainName');
     expect(view.store.getState().getCurrentUser).toHaveLength(1);
-  }, 15_000);
+  });
 });
