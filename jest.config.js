@@ -55,5 +55,7 @@ module.exports = {
   // Well above what a test that signs in over loopback takes on a busy machine, and
   // above the waits' own limit, so that a wait that fails says what it waited for.
   testTimeout: 30_000,
+  // A worker keeps what its test files loaded; one grown past this is replaced between files.
+  workerIdleMemoryLimit: '1GB',
   projects: [nativeProject('ios'), nativeProject('android')],
 };

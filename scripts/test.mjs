@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, freemem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -117,9 +118,23 @@ const demoEnv = Object.fromEntries(
     .filter((name) => name.startsWith('TRELVO_'))
     .map((name) => [name, undefined]),
 );
+// A Jest worker with the React Native preset grows to about 1 GiB, with its file's demo
+// tenant server beside it. More workers than the free memory holds make the machine evict
+// its file cache and slow every test down; a second run started beside this one finds the
+// same free memory, so each run takes at most one worker per 2.5 GiB of it.
+const jestWorkers = Math.max(
+  1,
+  Math.min(availableParallelism() - 1, Math.floor(freemem() / (2.5 * 1024 ** 3))),
+);
 const jestOk = await run(
   'npx',
-  ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`],
+  [
+    'jest',
+    '--ci',
+    `--maxWorkers=${jestWorkers}`,
+    '--json',
+    `--outputFile=${join(results, 'jest.json')}`,
+  ],
   {
     env: demoEnv,
   },
