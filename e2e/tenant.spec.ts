@@ -215,7 +215,7 @@ test.describe('tenant entry', () => {
     await page.goto('/domain-name');
     await page.getByTestId('domain-name-field').fill('Orvantams');
     await page.getByTestId('domain-name-submit').click();
-    await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('sign-in')).toBeVisible();
     // The name as typed is what the screens show; the address is a host name, in lower case.
     expect(await stored(page, '@domain')).toBe('Orvantams');
     expect(await stored(page, '@domainname')).toBe(tenantOrigin());

@@ -190,14 +190,14 @@ describe('AuthLoadingScreen silent sign-in', () => {
       await storeSession();
       await tenant.setFault({ ...fault, times: 1 });
       await renderApp('AuthLoading');
-      await screen.findByTestId('retry', {}, { timeout: 2500 });
+      await screen.findByTestId('retry');
       expect(fakeStorage.values.has('userTokens')).toBe(true);
       expect(JSON.parse(fakeStorage.values.get('connectedUser') ?? '{}')).toMatchObject({
         username: 'demo.worker',
       });
       expect(await secureCredentials.read()).toEqual(demo);
       fireEvent.press(screen.getByTestId('retry'));
-      await waitFor(() => expect(currentStack()).toEqual(['LaunchScreen']), { timeout: 2500 });
+      await waitFor(() => expect(currentStack()).toEqual(['LaunchScreen']));
     },
   );
 
