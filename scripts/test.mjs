@@ -121,10 +121,10 @@ const demoEnv = Object.fromEntries(
 // A Jest worker with the React Native preset grows to about 1 GiB, with its file's demo
 // tenant server beside it. More workers than the free memory holds make the machine evict
 // its file cache and slow every test down; a second run started beside this one finds the
-// same free memory, so each run takes at most one worker per 2.5 GiB of it.
+// same free memory, so each run takes at most one worker per 3 GiB of it.
 const jestWorkers = Math.max(
   1,
-  Math.min(availableParallelism() - 1, Math.floor(freemem() / (2.5 * 1024 ** 3))),
+  Math.min(availableParallelism() - 1, Math.floor(freemem() / (3 * 1024 ** 3))),
 );
 const jestOk = await run(
   'npx',
