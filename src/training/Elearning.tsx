@@ -16,8 +16,8 @@ import {
   PLAY_ICON,
   PLAY_LINE,
   PLAY_PADDING,
+  ROW_GAP,
   ROW_PADDING,
-  STATUS_GAP,
   STATUS_SIZE,
   VALUE_LINE,
   stackedStyles,
@@ -70,7 +70,6 @@ export const Elearning = memo(function Elearning({
         <StatusPicture
           source={style.icon}
           size={STATUS_SIZE}
-          marginEnd={STATUS_GAP}
           accessibilityLabel={style.text ? translate(style.text as TranslationKey) : undefined}
           testID={`elearning-status-${resource.id}`}
         />
@@ -103,14 +102,17 @@ function Figure({ label, value }: { label: TranslationKey; value: string }) {
 }
 
 const styles = StyleSheet.create({
+  // The gaps between picture, block and button follow the reading direction, in
+  // browsers too, where a start or end margin keeps to the left-to-right sides.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    columnGap: ROW_GAP,
     paddingHorizontal: ROW_PADDING.horizontal,
     paddingVertical: ROW_PADDING.vertical,
     backgroundColor: Colors.white,
   },
-  status: { width: STATUS_SIZE, height: STATUS_SIZE, marginEnd: STATUS_GAP },
+  status: { width: STATUS_SIZE, height: STATUS_SIZE },
   block: { flex: 1, justifyContent: 'center' },
   name: {
     color: Colors.primary,
@@ -136,8 +138,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: PLAY_PADDING.gap,
-    // The gap to the name follows the reading direction.
-    marginStart: PLAY_PADDING.margin,
     paddingHorizontal: PLAY_PADDING.horizontal,
     paddingVertical: PLAY_PADDING.vertical,
     borderRadius: 20,

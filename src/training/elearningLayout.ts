@@ -16,22 +16,23 @@ const FIGURES_GAP = 6;
 const VERTICAL_PADDING = 14;
 export const ROW_PADDING = { horizontal: 16, vertical: VERTICAL_PADDING, gap: FIGURES_GAP };
 export const STATUS_SIZE = 40;
-export const STATUS_GAP = 12;
-export const PLAY_PADDING = { horizontal: 12, vertical: 8, gap: 4, margin: 8 };
+/** Between the picture, the block and the button. */
+export const ROW_GAP = 12;
+export const PLAY_PADDING = { horizontal: 12, vertical: 8, gap: 4 };
 export const SEPARATOR_HEIGHT = 1;
 
 const BLOCK_HEIGHT = fontScale * (2 * NAME_LINE + FIGURES_GAP + LABEL_LINE + VALUE_LINE);
 const PLAY_HEIGHT = 2 * PLAY_PADDING.vertical + fontScale * Math.max(PLAY_LINE, PLAY_ICON);
-// What the button takes across: its padding, icon, gap and margin, and a label of up to
+// What the button takes across: its padding, icon, gap and the row's gap, and a label of up to
 // about three and a half of its letters' heights ("Play", "Jouer", "تشغيل").
 const PLAY_WIDTH =
   2 * PLAY_PADDING.horizontal +
   PLAY_PADDING.gap +
-  PLAY_PADDING.margin +
+  ROW_GAP +
   fontScale * (PLAY_ICON + 3.5 * moderateScale(13));
 // The name needs room for a long word on one line ("Environnement", "Sécurité").
 const NAME_MIN_WIDTH = fontScale * 9 * moderateScale(15);
-const STATUS_WIDTH = STATUS_SIZE + STATUS_GAP;
+const STATUS_WIDTH = STATUS_SIZE + ROW_GAP;
 
 export interface RowLayout {
   /** The play button stands under the name and figures, not beside them. */
@@ -67,5 +68,5 @@ export function nameAlignment(): TextStyle {
 
 export const stackedStyles = StyleSheet.create({
   // Under the figures, at the start of the name.
-  play: { alignSelf: 'flex-start', marginStart: 0, marginTop: FIGURES_GAP },
+  play: { alignSelf: 'flex-start', marginTop: FIGURES_GAP },
 });
