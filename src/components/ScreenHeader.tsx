@@ -27,7 +27,8 @@ export function ScreenHeader({ color, title, goBack }: Props) {
         style={styles.back}
         testID="screen-header-back"
       />
-      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
+      {/* Whole on as many lines as large text or a zoomed window needs. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.back} />
@@ -43,6 +44,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
   back: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   title: {

@@ -29,10 +29,14 @@ export function ResourceStatus({ name, status, count }: ResourceStatusProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // A label too long to leave the badge room beside it (large text, a zoomed window)
+    // puts the badge under it.
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     // The least room between label and badge, on whichever side the badge stands.
-    gap: Metrics.WIDTH * 0.12,
+    columnGap: Metrics.WIDTH * 0.12,
+    rowGap: 6,
     backgroundColor: Colors.white,
     borderRadius: 4,
     paddingHorizontal: 12,

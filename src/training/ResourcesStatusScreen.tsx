@@ -142,9 +142,12 @@ const styles = StyleSheet.create({
   label: { fontSize: moderateScale(18), fontWeight: 'bold' },
   picture: { width: 40, height: 40 },
   validity: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  companyLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Too narrow beside its label (large text, a zoomed window), the name goes under it.
+  companyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   companyBox: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: moderateScale(160),
     minHeight: 32,
     borderRadius: 4,
     paddingHorizontal: 10,

@@ -60,8 +60,10 @@ export function UserHeader() {
 }
 
 const styles = StyleSheet.create({
+  // In a narrow menu (large text, a zoomed window) the name and address go under the picture.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     paddingHorizontal: 20,
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
-  identity: { flex: 1 },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: moderateScale(140) },
   name: { color: Colors.white, fontSize: moderateScale(17), fontWeight: '700' },
   mail: { color: Colors.white, opacity: 0.7, fontSize: moderateScale(13), marginTop: 4 },
 });
