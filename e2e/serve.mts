@@ -1,5 +1,6 @@
 // The demo tenant server of one browser-test worker: the web build, faults enabled, a
-// fresh in-memory database, on the worker's own loopback address.
+// fresh in-memory database, on the worker's own loopback address; prints "READY" once
+// it listens.
 import { join } from 'node:path';
 
 import { startTenantServer } from '../tenant-server/src/server.ts';
@@ -13,3 +14,5 @@ await startTenantServer({
   webRoot: join(import.meta.dirname, '..', 'dist'),
   quiet: true,
 });
+// The worker waits for this line rather than polling the port.
+process.stdout.write('READY\n');

@@ -17,7 +17,10 @@ function listening(host: string): Promise<boolean> {
   });
 }
 
-/** Starts the demo tenant server of one test worker and waits until it answers. */
+// Far above a start on a busy machine: only a server that hangs is given up on.
+const START_LIMIT_MS = 60_000;
+
+/** Starts the demo tenant server of one test worker and waits until it listens. */
 export async function startWorkerServer(host: string): Promise<ChildProcess> {
   if (await listening(host)) {
     throw new Error(`${host}:${TENANT_PORT} is taken: stop whatever listens there first.`);
@@ -25,19 +28,27 @@ export async function startWorkerServer(host: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join('e2e', 'serve.mts')], {
     cwd: root,
     env: { ...process.env, E2E_HOST: host },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const exited = new Promise<never>((_, reject) =>
-    child.once('exit', (code) => reject(new Error(`The demo tenant server ended (${code}).`))),
-  );
-  const deadline = Date.now() + 60_000;
-  while (!(await Promise.race([listening(host), exited]))) {
-    if (Date.now() > deadline) {
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
       child.kill();
-      throw new Error(`The demo tenant server did not answer on ${host}:${TENANT_PORT}.`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+      reject(new Error(`The demo tenant server did not listen on ${host}:${TENANT_PORT}.`));
+    }, START_LIMIT_MS);
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (!output.includes('READY')) return;
+      clearTimeout(timer);
+      child.stdout?.removeAllListeners('data');
+      child.stdout?.resume();
+      resolve();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The demo tenant server ended (${code}).`));
+    });
+  });
   return child;
 }
 
