@@ -1,12 +1,12 @@
-import { runExclusiveLocally } from './exclusiveLocal';
+import { runExclusiveAcrossTabs } from './exclusiveLease.web';
 import type { RunExclusive } from './exclusiveTypes';
 
 export type { RunExclusive };
 
-// Every tab of the same origin shares the browser's storage, so the lock is the
-// browser's own (Web Locks), held across tabs; without it, one within the page.
+// Every tab of the same origin shares the browser's storage, so the lock is held
+// across tabs: the browser's own (Web Locks), or else a lease in IndexedDB.
 export const runExclusive: RunExclusive = (name, work) => {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks === undefined) return runExclusiveLocally(name, work);
+  if (locks === undefined) return runExclusiveAcrossTabs(name, work);
   return locks.request(name, { mode: 'exclusive' }, work);
 };
