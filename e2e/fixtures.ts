@@ -26,6 +26,11 @@ export class TenantAdmin {
     expect((await this.request.post(this.url('faults'), { data: fault })).ok()).toBe(true);
   }
 
+  /** Ends every session: the tokens given so far are refused from now on. */
+  async expireTokens() {
+    expect((await this.request.post(this.url('expire-tokens'))).ok()).toBe(true);
+  }
+
   async latency(latencyMs: number) {
     expect((await this.request.post(this.url('latency'), { data: { latencyMs } })).ok()).toBe(true);
   }

@@ -173,3 +173,91 @@ test('a server that stores the report and answers 201 gets one copy, through net
   expect(await reportsWith(tenant, 'Réponse 201')).toHaveLength(1);
   expect(await reportPosts(tenant)).toBe(1);
 });
+
+test('two tabs, a report whose tries got no answer: at the server within seconds of the network return, one copy', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('launch-screen')).toBeVisible();
+
+  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
+  await report(page, 'Retour du réseau');
+  await expect(page.getByTestId('hazard-unsent')).toBeVisible();
+  await page.unroute(`**${REPORT.path}`);
+  // Tries while offline get no answer; they do not make the report wait longer.
+  await context.setOffline(true);
+  for (let i = 0; i < 2; i += 1) {
+    await inWizard(page, 'outbox-send-now').click();
+    await expect(inWizard(page, 'outbox-send-result')).toHaveText(/No network/);
+  }
+  await tenant.fault({ ...REPORT, delayMs: 400 });
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await reportsWith(tenant, 'Retour du réseau')).length, { timeout: 5_000 })
+    .toBe(1);
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  await expect(other.getByTestId('outbox-banner')).toHaveCount(0);
+  await flicker(context, 2);
+  expect(await reportPosts(tenant)).toBe(1);
+  await other.close();
+});
+
+test('without Web Locks, three tabs and one waiting report: the server gets one copy', async ({
+  page,
+  context,
+  tenant,
+}) => {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { value: undefined, configurable: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('launch-screen')).toBeVisible();
+  expect(await page.evaluate(() => navigator.locks)).toBeUndefined();
+  const others = [await context.newPage(), await context.newPage()];
+  for (const other of others) {
+    await other.goto('/');
+    await expect(other.getByTestId('launch-screen')).toBeVisible();
+  }
+
+  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
+  await report(page, 'Trois onglets');
+  await expect(page.getByTestId('hazard-unsent')).toBeVisible();
+  await page.unroute(`**${REPORT.path}`);
+  // Slow answers, so that the three tabs' passes overlap.
+  await tenant.fault({ ...REPORT, delayMs: 400 });
+
+  await flicker(context, 1);
+  await expect.poll(async () => (await reportsWith(tenant, 'Trois onglets')).length).toBe(1);
+  for (const tab of [page, ...others])
+    await expect(tab.getByTestId('outbox-banner')).toHaveCount(0);
+  await flicker(context, 2);
+  expect(await reportPosts(tenant)).toBe(1);
+  for (const other of others) await other.close();
+});
+
+test('a report refused because the session ended says to sign in again, and goes at the next sign-in', async ({
+  page,
+  tenant,
+}) => {
+  await openWizard(page);
+  await fillReport(page, 'Session terminée');
+  await tenant.expireTokens();
+  await page.getByTestId('hazard-report').click();
+  await expect(page.getByTestId('hazard-unsent')).toContainText('sign in again');
+  await expect(inWizard(page, 'outbox-sign-in-again')).toContainText('sign in again');
+  await expect(page.getByText(/server can be reached|did not take the reports/)).toHaveCount(0);
+  await page.screenshot(shot('step-4-sign-in-again'));
+
+  // The start-up's silent sign-in is the next sign-in.
+  await page.reload();
+  await expect(page.getByTestId('launch-screen')).toBeVisible();
+  await expect
+    .poll(async () => (await reportsWith(tenant, 'Session terminée')).length, { timeout: 5_000 })
+    .toBe(1);
+  await expect(page.getByTestId('outbox-banner')).toHaveCount(0);
+  expect(await reportPosts(tenant)).toBe(2);
+});
