@@ -47,9 +47,10 @@ const WHITE_RING = 'solid 2px rgb(255, 255, 255)';
 test('Tab goes through sign-in and the side menu, and the focus comes back', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('sign-in-username')).toBeVisible();
-  expect(await tabStops(page, 4)).toEqual([
+  expect(await tabStops(page, 5)).toEqual([
     'sign-in-username',
     'sign-in-password',
+    'sign-in-show-password',
     'sign-in-forgot',
     'sign-in-submit',
   ]);
