@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { devLog } from '../app/devLog';
@@ -12,9 +12,11 @@ import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 
 const CODE_SIZE = 200;
+// The screen's and the card's padding on each side.
+const CODE_MARGIN = 2 * 20;
 // Four modules of a 36-character identifier at level M (29 modules a side), in the
 // dark colour around the light modules, as readers expect of an inverted code.
-const QUIET_ZONE = (CODE_SIZE / 29) * 4;
+const quietZone = (size: number) => (size / 29) * 4;
 
 /** A value of the user record as shown: text as it is, a number as its digits, else empty. */
 function shownValue(value: unknown): string {
@@ -39,6 +41,9 @@ export function IdentityCard({ user }: Props) {
     if (failedFor.current === guid && unencodable !== guid) setUnencodable(guid);
   }, [guid, unencodable]);
   const encodable = guid !== '' && isWellFormedText(guid) && unencodable !== guid;
+  // Smaller only in a window too narrow for it (a zoomed browser), so that it stays whole.
+  const size = Math.min(CODE_SIZE, useWindowDimensions().width - 2 * CODE_MARGIN);
+  const box = { width: size, height: size };
   const lines = [
     {
       label: `${translate('your_id')} :`,
@@ -60,12 +65,15 @@ export function IdentityCard({ user }: Props) {
     <ScrollView contentContainerStyle={styles.content} testID="identity-card">
       <View style={styles.card}>
         {!encodable ? (
-          <View style={styles.missing} testID="identity-no-guid">
+          <View
+            style={[styles.missing, { width: size, minHeight: size }]}
+            testID="identity-no-guid"
+          >
             <Text style={styles.missingText}>{translate('no_identifier')}</Text>
           </View>
         ) : (
           <View
-            style={styles.code}
+            style={box}
             accessible
             accessibilityRole="image"
             accessibilityLabel={translate('qr_code')}
@@ -73,11 +81,11 @@ export function IdentityCard({ user }: Props) {
           >
             <QRCode
               value={guid}
-              size={CODE_SIZE}
+              size={size}
               color="white"
               backgroundColor={Colors.primary}
               ecl="M"
-              quietZone={QUIET_ZONE}
+              quietZone={quietZone(size)}
               onError={(error: unknown) => {
                 devLog('the identifier cannot be drawn as a QR code', error);
                 failedFor.current = guid;
@@ -99,7 +107,9 @@ export function IdentityCard({ user }: Props) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  // No wider than the screen, so that a long address wraps inside it.
   card: {
+    maxWidth: '100%',
     alignItems: 'center',
     gap: 24,
     paddingVertical: 28,
@@ -109,10 +119,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 16px rgba(0, 21, 41, 0.15)',
     elevation: 4,
   },
-  code: { width: CODE_SIZE, height: CODE_SIZE },
   missing: {
-    width: CODE_SIZE,
-    minHeight: CODE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#F2F2F2',
