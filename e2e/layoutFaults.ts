@@ -133,6 +133,18 @@ function findLayoutFaults(): string[] {
     }
   }
 
+  // A text that runs off the side of the window or of the column it is drawn in.
+  for (const { node, element } of texts) {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const clip = clipOf(element);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+    const inRows = lines.filter((r) => r.bottom > clip.top && r.top < clip.bottom);
+    if (inRows.some((r) => r.left < clip.left - 1 || r.right > clip.right + 1)) {
+      faults.push(`the text ${nameOf(element)} runs off the side`);
+    }
+  }
+
   const boxes = texts.map(({ node, element }) => {
     const range = document.createRange();
     range.selectNodeContents(node);

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -119,6 +119,14 @@ describe('at a font scale of 2', () => {
     ['DomainName', undefined],
   ])('%s lets every text wrap and grow', async (route, params) => {
     await shown(route, params as never);
+    expect(heldTexts(screen.root)).toEqual([]);
+  });
+
+  it('the side menu lets every text wrap and grow', async () => {
+    const app = await shown('LaunchScreen');
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await app.settle();
+    expect(screen.getByTestId('user-mail')).toBeOnTheScreen();
     expect(heldTexts(screen.root)).toEqual([]);
   });
 
