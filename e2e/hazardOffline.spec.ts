@@ -33,6 +33,23 @@ async function takePhoto(page: Page) {
   await expect(page.getByTestId('hazard-photo')).toBeVisible();
 }
 
+/** The dialog once it has faded in, for its picture. */
+async function dialogShown(page: Page) {
+  await page.getByTestId('exit-dialog').evaluate(
+    (dialog) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let node: Element | null = dialog; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
 const reportPosts = async (tenant: TenantAdmin) =>
   (await tenant.requests()).filter((r) => r.method === 'POST' && r.path === REPORT_PATH).length;
 
@@ -161,6 +178,7 @@ test.describe('in French', () => {
     await expect(page.getByTestId('exit-dialog')).toContainText(
       'Votre signalement a été envoyé : vous pouvez quitter sans rien perdre.',
     );
+    await dialogShown(page);
     await page.screenshot(shot('exit-after-sent-fr'));
   });
 });
