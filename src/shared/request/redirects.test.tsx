@@ -147,6 +147,7 @@ describe('a POST redirected to a same-origin page that answers 200', () => {
     expect(resultOf(submitted, false, false, 'waiting', false)).toEqual({
       kind: 'unsent',
       pictureLost: false,
+      offline: false,
     });
     expect((await server.requests()).map((entry) => entry.path)).toEqual(['/api/danger/report']);
     // The wizard shows the sending as failed, not as taken.
