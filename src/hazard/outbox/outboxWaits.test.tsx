@@ -180,7 +180,7 @@ describe('outbox waits', () => {
     ['no answer', { drop: true }, 1],
     ['an answered failure', { status: 500 }, 0],
   ] as const)(
-    'a report in a 15-minute wait whose last try got %s: sent at the network return (%s)',
+    'a report in a 15-minute wait whose last try got %s: sent at the network return or not',
     async (_case, lastTry, sentAtReturn) => {
       const clock = manualClock();
       keptBefore(1, { attempts: 6, nextAttemptAt: clock.now() + 15 * MINUTE });
