@@ -33,9 +33,6 @@ import { retryAt } from './retryAfter';
 
 const LOCK = 'trelvo-hazard-outbox';
 
-const tookIt = (outcome: ReportOutcome) =>
-  outcome.kind === 'accepted' || (outcome.kind === 'refused' && isReceived(outcome.status));
-
 /**
  * What one sending says of its report and of the pass: taken; refused for good; failed
  * (tried again after its wait); no answer, or the session ended (both end the pass, and
@@ -45,8 +42,9 @@ const tookIt = (outcome: ReportOutcome) =>
 type Verdict = 'taken' | 'refused' | 'failed' | 'unanswered' | 'sessionEnded' | 'busy';
 
 function verdictOf(outcome: ReportOutcome): Verdict {
-  if (tookIt(outcome) || outcome.kind === 'accepted') return 'taken';
+  if (outcome.kind === 'accepted') return 'taken';
   if (outcome.kind === 'unsent') return 'unanswered';
+  if (isReceived(outcome.status)) return 'taken';
   if (isUnauthorised(outcome.status)) return 'sessionEnded';
   if (isRetryLater(outcome.status) || isBusy(outcome.status)) return 'busy';
   if (isFinalRefusal(outcome.status)) return 'refused';
@@ -57,7 +55,7 @@ function verdictOf(outcome: ReportOutcome): Verdict {
 // may go at once, then 30 s, 1, 2 and 5 minutes, then every 15 minutes. "Send now"
 // skips them.
 const BACKOFF_MS = [0, 30_000, 60_000, 120_000, 300_000, 900_000];
-export const waitAfter = (attempts: number) =>
+const waitAfter = (attempts: number) =>
   BACKOFF_MS[Math.min(Math.max(attempts, 1), BACKOFF_MS.length) - 1]!;
 
 // A timer set further ahead fires at once on some platforms; a pass that wakes early
