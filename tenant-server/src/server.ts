@@ -161,6 +161,8 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
       credentials: withCookies(request.url),
       methods: ['GET', 'POST', 'OPTIONS'],
       allowedHeaders: ['Authorization', 'Content-Type'],
+      // The outbox waits as long as a refusal says, also when it calls another tenant.
+      exposedHeaders: ['Retry-After'],
       maxAge: 600,
     };
   });

@@ -118,6 +118,8 @@ describe('web build serving', () => {
     });
     assert.equal(actual.status, 401);
     assert.equal(actual.headers['access-control-allow-origin'], server.origin());
+    // A refusal's wait must reach the app on another tenant's origin.
+    assert.match(String(actual.headers['access-control-expose-headers']), /Retry-After/);
     const stranger = await call(server, {
       path: '/api/connected_user',
       site: 'acme',
