@@ -56,7 +56,7 @@ export function DangerousScreen() {
       : exitTexts;
 
   const leave = () => {
-    wizard.closeExit();
+    wizard.confirmExit();
     goBackFrom(route.key);
   };
 

@@ -4,6 +4,8 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { translate } from '../../i18n/Translator';
 import { alert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
+import { holdHistoryEntry } from '../../platform/historyFloor';
+import type { HistoryHold } from '../../platform/historyFloorTypes';
 import { keyboard } from '../../platform/keyboard';
 import { saveReportPicture } from '../actions';
 import { submitReport } from '../outbox/outbox';
@@ -27,6 +29,7 @@ export function useWizard() {
   const picture = useAppSelector((state) => state.reportPicture);
   const [state, change] = useReducer(wizardReducer, initialWizardState);
   const container = useRef<StepContainerHandle>(null);
+  const historyHold = useRef<HistoryHold | null>(null);
 
   // Every redraw shows the step of the last value entered.
   useEffect(() => {
@@ -35,12 +38,17 @@ export function useWizard() {
 
   useEffect(() => {
     dispatch(saveReportPicture(''));
+    const askExit = () => change({ type: 'askExit', texts: HARDWARE_BACK_TEXTS });
     const remove = backButton.addHandler(() => {
-      change({ type: 'askExit', texts: HARDWARE_BACK_TEXTS });
+      askExit();
       return true;
     });
+    // A browser's back is the hardware button: it asks, and the wizard keeps its entry.
+    const hold = holdHistoryEntry(askExit);
+    historyHold.current = hold;
     return () => {
       remove();
+      hold.release();
       dispatch(saveReportPicture(''));
     };
   }, [dispatch]);
@@ -84,5 +92,10 @@ export function useWizard() {
     createNew,
     askExit: (texts: ExitTexts) => change({ type: 'askExit', texts }),
     closeExit: () => change({ type: 'closeExit' }),
+    /** The worker confirmed the exit: neither back nor forward brings this report back. */
+    confirmExit: () => {
+      change({ type: 'closeExit' });
+      historyHold.current?.leave();
+    },
   };
 }
