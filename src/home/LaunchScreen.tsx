@@ -14,6 +14,7 @@ import { ElearningList } from '../training/ElearningList';
 import { elearningResources } from '../training/elearningResources';
 import { ConnectionErrorView } from '../components/ConnectionErrorView';
 import { HazardReportEntry } from '../hazard/HazardReportEntry';
+import { GreetingArea } from './launch/GreetingArea';
 import { HomeHeader } from './launch/HomeHeader';
 import { SideMenu } from './launch/SideMenu';
 import { StaticDrawer } from './launch/StaticDrawer';
@@ -72,7 +73,9 @@ export function LaunchScreen() {
       >
         <View style={[styles.home, { paddingTop: insets.top }]}>
           <HomeHeader onMenu={() => setMenuOpen(true)} onHelp={startChat} menuButton={menuButton} />
-          <WelcomeBlock firstName={user.firstName} elearningCount={elearningCount} />
+          <GreetingArea>
+            <WelcomeBlock firstName={user.firstName} elearningCount={elearningCount} />
+          </GreetingArea>
           <HazardReportEntry color={color} />
           <View style={[styles.body, { paddingBottom: insets.bottom }]}>
             {online === false ? (
@@ -92,6 +95,8 @@ const styles = StyleSheet.create({
   home: { flex: 1, backgroundColor: Colors.primary },
   body: {
     flex: 1,
+    // The list's share of a short window, beside the greeting that gives way to it.
+    minHeight: '35%',
     backgroundColor: Colors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
