@@ -104,6 +104,20 @@ test.describe('at 200 % zoom', () => {
   });
 });
 
+test.describe('at 200 % zoom on a phone turned sideways', () => {
+  test.use({ viewport: { width: 422, height: 195 }, deviceScaleFactor: 2 });
+
+  test('the home screen keeps its list and report button in reach', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('elearning-row-1001')).toBeAttached();
+    const list = await boxOf(page.getByTestId('elearning-list'));
+    expect(list.height).toBeGreaterThan(60);
+    await check(page, 'zoom-sideways-home');
+    await page.getByTestId('home-hazard-report').click();
+    await expect(page.getByTestId('dangerous-screen')).toBeVisible();
+  });
+});
+
 test.describe("at the browser's largest text size", () => {
   // The browser's text size setting is its default font size, which this sets as the
   // setting does; the app reads it when it starts.

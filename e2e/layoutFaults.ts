@@ -111,7 +111,8 @@ function findLayoutFaults(): string[] {
   for (const control of controls) {
     // Scrolled as a finger scrolls: up and down, never sideways inside a clipped column.
     const before = control.getBoundingClientRect();
-    if (before.top < 0 || before.bottom > window.innerHeight) {
+    const shownPart = clipOf(control);
+    if (before.top < shownPart.top - 1 || before.bottom > shownPart.bottom + 1) {
       control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     }
     // What of it shows: a control may reach under its screen's edge (the part of the
