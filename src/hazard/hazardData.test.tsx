@@ -29,12 +29,8 @@ import {
   loadingReportPicture,
   saveReportPicture,
 } from './actions';
-import {
-  fetchAreaByLocations,
-  fetchDangerous,
-  fetchLocations,
-  referenceRecords,
-} from './referenceLists';
+import { fetchAreaByLocations, fetchDangerous, fetchLocations } from './referenceLists';
+import { referenceRecords } from './referenceRecords';
 import { geImageType, reportDangers } from './reportDangers';
 
 jest.mock('expo-file-system', () => jest.requireActual('../testing/diskUploads').diskFiles());

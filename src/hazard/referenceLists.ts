@@ -19,8 +19,6 @@ import { keepLists, listsOwner, readKeptLists, type KeptLists } from './keptList
 import { referenceRecords } from './referenceRecords';
 import type { ReferenceRecord } from './types';
 
-export { referenceRecords };
-
 /** 200 as a number, or a text that reads as the number 200. */
 export function isStatus200(status: unknown): boolean {
   if (typeof status === 'number') return isAccepted(status);
