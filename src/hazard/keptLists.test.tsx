@@ -4,10 +4,10 @@ import * as fc from 'fast-check';
 import { connectionStatus } from '../app/actions';
 import { createStore, type Store } from '../app/store';
 import { fakeStorage } from '../platform/fakes';
-import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../session/actions';
 import { removeTokens } from '../session/tokens';
 import { HAZARD_REFERENCE_LISTS_KEY } from '../shared/storageKeys';
 import { renderApp } from '../testing/appHarness';
+import { enterSession } from '../testing/enterSession';
 import { withTenantServer } from '../testing/tenantServer';
 import { FETCH_LOCATIONS } from './actions';
 import { parseKeptLists } from './keptLists';
@@ -22,15 +22,8 @@ const WORKERS = {
 
 /** A store as a sign-in leaves it: the profile, then the TokenSet. */
 async function signedIn(worker: keyof typeof WORKERS, store: Store = createStore()) {
-  const { id, username, password } = WORKERS[worker];
-  store.dispatch({
-    type: GET_CONNECTED_USER,
-    payload: { id, username, firstName: '', lastName: '', picture: false },
-  });
-  store.dispatch({
-    type: GET_CURRENT_USER,
-    payload: await server.userTokenSet(username, password),
-  });
+  const { username, password } = WORKERS[worker];
+  enterSession(store, await server.userTokenSet(username, password), WORKERS[worker]);
   return store;
 }
 

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { push } from '../../app/NavigationService';
 import { connectionStatus } from '../../app/actions';
 import { fakeAlert, fakeCamera, fakeConnectivity } from '../../platform/fakes';
-import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../../session/actions';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
+import { enterSession } from '../../testing/enterSession';
 import { withTenantServer } from '../../testing/tenantServer';
 import { startOutbox } from '../outbox/outbox';
 import { closeOutbox, outboxEntries } from '../outbox/outboxStore';
@@ -26,13 +26,8 @@ afterEach(() => {
 async function signedIn(): Promise<AppHarness> {
   const app = await renderApp();
   stop = startOutbox(app.store);
-  await act(async () => {
-    app.store.dispatch({
-      type: GET_CONNECTED_USER,
-      payload: { id: 57, username: 'demo.worker', firstName: '', lastName: '', picture: false },
-    });
-    app.store.dispatch({ type: GET_CURRENT_USER, payload: await server.userTokenSet() });
-  });
+  const token = await server.userTokenSet();
+  await act(async () => enterSession(app.store, token));
   return app;
 }
 

@@ -5,10 +5,10 @@ import { setDevLogSink } from '../../app/devLog';
 import { ownerOf, submitReport, type SubmitResult } from '../../hazard/outbox/outbox';
 import { closeOutbox, openOutbox, outboxEntries } from '../../hazard/outbox/outboxStore';
 import { resultOf } from '../../hazard/wizard/reportResult';
-import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../../session/actions';
 import { setTokenFCM } from '../../session/push/push';
 import { loginAPI, type LoginResult } from '../../session/signIn';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
+import { enterSession } from '../../testing/enterSession';
 import { withTenantServer } from '../../testing/tenantServer';
 
 const server = withTenantServer();
@@ -37,13 +37,7 @@ async function signIn(app: AppHarness): Promise<{ result?: LoginResult; errors: 
 async function signedIn(): Promise<AppHarness> {
   const app = await renderApp();
   const token = await server.userTokenSet();
-  await act(async () => {
-    app.store.dispatch({
-      type: GET_CONNECTED_USER,
-      payload: { id: 57, username: 'demo.worker', firstName: '', lastName: '', picture: false },
-    });
-    app.store.dispatch({ type: GET_CURRENT_USER, payload: token });
-  });
+  await act(async () => enterSession(app.store, token));
   await server.reset();
   return app;
 }
@@ -143,7 +137,7 @@ describe('a POST redirected to a same-origin page that answers 200', () => {
     });
     expect(submitted?.outcome).toMatchObject({ kind: 'refused', status });
     expect(outboxEntries()).toEqual([expect.objectContaining({ state: 'waiting' })]);
-    // Step 4 tells it as kept on the device, to be sent later.
+    // The validation step tells it as kept on the device, to be sent later.
     expect(resultOf(submitted, false, false, 'waiting', false)).toEqual({
       kind: 'unsent',
       pictureLost: false,
