@@ -3,14 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { REPORT_PATH, fillReport, inWizard, openWizard, reportsWith } from './hazardWizard';
 import { TENANT_PORT, tenantOrigin } from './ports';
-import { DEMO_WORKER, sessionStored, signIn } from './signIn';
+import { sessionStored, signIn, submitSignIn } from './signIn';
 
 async function submit(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('sign-in-username').last().fill(DEMO_WORKER.username);
-  await page.getByTestId('sign-in-password').last().fill(DEMO_WORKER.password);
-  await page.getByTestId('sign-in-submit').last().click();
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await submitSignIn(page);
 }
 
 // The browser hides a redirect from script and is told not to follow it: the app sees an

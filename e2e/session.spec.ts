@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { TENANT_PORT } from './ports';
-import { homeScreen, signIn } from './signIn';
+import { homeScreen, signIn, submitSignIn } from './signIn';
 
 const SOLO = { username: 'solo.worker', password: 'Solo-2026!' };
 
@@ -58,12 +58,6 @@ async function signOut(page: Page) {
   await expect(homeScreen(page)).toHaveCount(0);
 }
 
-async function submit(page: Page, username: string, password: string) {
-  await page.getByTestId('sign-in-username').last().fill(username);
-  await page.getByTestId('sign-in-password').last().fill(password);
-  await page.getByTestId('sign-in-submit').last().click();
-}
-
 /** What is left of a signed-in state, and every trace of demo.worker. */
 async function leftOver(page: Page): Promise<string[]> {
   const { values, secureEntries } = await storage(page);
@@ -104,7 +98,7 @@ test.describe('a sign-in that stops part-way', () => {
     expect((await storage(page)).secureEntries).not.toContain('signInCredentials');
 
     await tenant.fault({ method: 'GET', path: '/api/connected_user', status: 500, times: 1 });
-    await submit(page, SOLO.username, SOLO.password);
+    await submitSignIn(page, SOLO.username, SOLO.password);
     await expect(page.getByTestId('message-dialog')).toContainText(
       'Signing in could not be completed',
     );
@@ -122,7 +116,7 @@ test.describe('a sign-in that stops part-way', () => {
 
     // Without a count: the browser sends a GET again once when its connection drops.
     await tenant.fault({ method: 'GET', path: '/api/connected_user', drop: true });
-    await submit(page, SOLO.username, SOLO.password);
+    await submitSignIn(page, SOLO.username, SOLO.password);
     await expect(page.getByTestId('error-server')).toBeVisible({ timeout: 30_000 });
     await expectNothingOfDemoWorker(page);
 
@@ -225,7 +219,7 @@ test("a token request redirected to another host sends it nothing and fails as t
   await page.goto('/');
   await expect(page.getByTestId('sign-in')).toBeVisible({ timeout: 10_000 });
   await tenant.fault({ method: 'POST', path: '/oauth/v2/token', status: 307, redirect: elsewhere });
-  await submit(page, 'demo.worker', 'Demo-2026!');
+  await submitSignIn(page);
   // The refusal is the app's own (an answer it cannot use, as a 500), not a request the
   // browser blocked, which would count as one without an answer and open "ErrorServer".
   await expect(page.getByTestId('message-dialog')).toContainText('Incorrect user name or password');

@@ -188,9 +188,7 @@ test.describe('start-up and sign-in', () => {
     await page.goto('/domain-name');
     await page.getByTestId('domain-name-field').fill('acme');
     await page.getByTestId('domain-name-submit').click();
-    await expect(page.getByTestId('sign-in-tenant')).toHaveText('Signing in to acme', {
-      timeout: 8000,
-    });
+    await expect(page.getByTestId('sign-in-tenant')).toHaveText('Signing in to acme');
   });
 
   test('the fields cannot be changed while a sign-in runs', async ({ page, tenant }) => {

@@ -23,6 +23,20 @@ export async function signIn(
 }
 
 /**
+ * Types the credentials into the sign-in screen on top and sends them, without waiting for
+ * what follows (a screen below it in the stack holds the same test ids).
+ */
+export async function submitSignIn(
+  page: Page,
+  username = DEMO_WORKER.username,
+  password = DEMO_WORKER.password,
+): Promise<void> {
+  await page.getByTestId('sign-in-username').last().fill(username);
+  await page.getByTestId('sign-in-password').last().fill(password);
+  await page.getByTestId('sign-in-submit').last().click();
+}
+
+/**
  * The sign-in sequence stores the credentials without waiting for the write; a reload
  * before the write lands would start without them.
  */
