@@ -66,9 +66,11 @@ const LONGEST_TIMER_MS = 3600_000;
 // the reports wait for the next sign-in.
 let refusedToken: TokenSet | undefined;
 
-// The clock of the running outbox, and what it does when a pass ends.
+// The clock of the running outbox, what it does when a pass ends, and how a first
+// sending that failed asks to be woken.
 let clock: OutboxClock = systemClock;
 let passEnded: ((result: PassResult) => void) | undefined;
+let wakeAt: ((at: number) => void) | undefined;
 
 const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 const nothing = () => undefined;
@@ -207,8 +209,15 @@ export function submitReport(
       const token = getState().getCurrentUser[0];
       const outcome = await send();
       // This first sending carries the original picture, kept or not.
-      if (kept) await settle(of, entry, outcome, false, token).catch(nothing);
-      else if (verdictOf(outcome) === 'sessionEnded') refusedToken = token;
+      if (kept) {
+        const verdict = await settle(of, entry, outcome, false, token).catch(nothing);
+        // No pass follows it: its resend waits as a second failure's would.
+        if (verdict === 'failed' || verdict === 'busy') {
+          const waiting = (await readOutbox(of).catch(() => [])).find((one) => one.id === id);
+          const at = Math.max(waiting?.nextAttemptAt ?? 0, clock.now() + BACKOFF_MS[1]!);
+          if (waiting?.state === 'waiting') wakeAt?.(at);
+        }
+      } else if (verdictOf(outcome) === 'sessionEnded') refusedToken = token;
       else if (entry.picture !== '') await reportFiles.discard(entry.picture).catch(nothing);
       return { outcome, kept, pictureLost, id };
     });
@@ -340,19 +349,35 @@ export async function removeRefusedReports(): Promise<void> {
 export function startOutbox(store: Store, time: OutboxClock = systemClock): () => void {
   let token: TokenSet | undefined;
   let cancelTimer: () => void = nothing;
+  let timerAt = Infinity;
   let stopped = false;
   clock = time;
   const send = () => store.dispatch(sendWaitingReports()).catch(nothing);
-  // After every pass, "Send now" included: the timer is set for the earliest report due.
-  const wakeWhenDue = (result: PassResult) => {
+  const clearTimer = () => {
     cancelTimer();
     cancelTimer = nothing;
+    timerAt = Infinity;
+  };
+  const setTimer = (at: number) => {
+    clearTimer();
+    timerAt = at;
+    const wait = Math.min(LONGEST_TIMER_MS, Math.max(0, at - clock.now()));
+    cancelTimer = clock.after(wait, () => {
+      timerAt = Infinity;
+      return send();
+    });
+  };
+  // After every pass, "Send now" included: the timer is set for the earliest report due.
+  const wakeWhenDue = (result: PassResult) => {
+    clearTimer();
     if (stopped || result.offline || result.signInNeeded) return;
-    if (result.nextAttemptAt === undefined) return;
-    const wait = Math.min(LONGEST_TIMER_MS, Math.max(0, result.nextAttemptAt - clock.now()));
-    cancelTimer = clock.after(wait, send);
+    if (result.nextAttemptAt !== undefined) setTimer(result.nextAttemptAt);
   };
   passEnded = wakeWhenDue;
+  // A sooner wake replaces the timer; a later one leaves it.
+  wakeAt = (at) => {
+    if (!stopped && at < timerAt) setTimer(at);
+  };
   const follow = async () => {
     const state = store.getState();
     const next = state.getCurrentUser[0];
@@ -360,7 +385,7 @@ export function startOutbox(store: Store, time: OutboxClock = systemClock): () =
     token = next;
     // Closed at once, so that nothing goes out until the new holder is known.
     closeOutbox();
-    cancelTimer();
+    clearTimer();
     if (next === undefined) return;
     let base: string;
     try {
@@ -379,8 +404,9 @@ export function startOutbox(store: Store, time: OutboxClock = systemClock): () =
   void follow();
   return () => {
     stopped = true;
-    cancelTimer();
+    clearTimer();
     if (passEnded === wakeWhenDue) passEnded = undefined;
+    wakeAt = undefined;
     clock = systemClock;
     unsubscribeStore();
     unsubscribeConnectivity();

@@ -114,6 +114,22 @@ describe('outbox waits', () => {
     settled = async () => app.store.dispatch(sendWaitingReports());
   });
 
+  it('resends a report whose first sending failed on its timer alone', async () => {
+    const clock = manualClock();
+    app = await started(clock);
+    await signIn(app);
+    await server.setFault({ ...REPORT, status: 500, times: 1 });
+    await act(async () => {
+      await app.store.dispatch(submitReport(fields('Fuite'), '', {}));
+    });
+    expect(await posts()).toBe(1);
+    await clock.advance(30 * SECOND - SECOND);
+    expect(await posts()).toBe(1);
+    await clock.advance(SECOND);
+    expect(await stored()).toBe(1);
+    expect(outboxEntries()).toEqual([]);
+  });
+
   it('resends on its timer alone, waiting longer after each failure up to every 15 minutes', async () => {
     const clock = manualClock();
     app = await started(clock);
