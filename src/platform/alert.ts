@@ -7,7 +7,7 @@ import type { AlertService, Question } from './alertTypes';
  * to the left, so it takes that style only where it stands first; either way it is the
  * preferred one, which the return key presses.
  */
-export function questionButtons({ cancel, confirm, onConfirm, first }: Question): AlertButton[] {
+function questionButtons({ cancel, confirm, onConfirm, first }: Question): AlertButton[] {
   const cancelling: AlertButton = {
     text: cancel,
     style: first === 'cancel' ? 'cancel' : 'default',
