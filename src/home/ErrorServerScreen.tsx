@@ -1,6 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { buildSettings } from '../app/buildSettings';
 import { useScreenNavigation } from '../app/useScreenNavigation';
@@ -32,7 +32,11 @@ export function ErrorServerScreen() {
   const writeToSupport = () => links.openURL(supportMailLink()).catch(() => undefined);
 
   return (
-    <View style={[styles.column, { backgroundColor: color }]} testID="error-server">
+    <ScrollView
+      style={[styles.screen, { backgroundColor: color }]}
+      contentContainerStyle={styles.column}
+      testID="error-server"
+    >
       <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
       <FontAwesome5 name="server" size={moderateScale(48)} color={Colors.white} />
       <Text style={styles.message}>{translate('server_error')}</Text>
@@ -57,12 +61,14 @@ export function ErrorServerScreen() {
           <Text style={[styles.quitText, { color }]}>{translate('quit').toUpperCase()}</Text>
         </Pressable>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  screen: { flex: 1 },
+  // Scrolls when large text or a zoomed window makes it taller than the screen.
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   logo: { width: Metrics.WIDTH * 0.8, height: Metrics.HEIGHT * 0.3 },
   message: { color: Colors.white, textAlign: 'center', fontSize: moderateScale(16) },
   mail: { color: Colors.white, textDecorationLine: 'underline', fontSize: moderateScale(15) },
