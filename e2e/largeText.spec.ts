@@ -4,7 +4,7 @@ import { expectAccessible, STATUS_CONTRASTS } from './accessibility';
 import { expect, test } from './fixtures';
 import { fillReport, openWizard } from './hazardWizard';
 import { expectReadableLayout } from './layoutFaults';
-import { signIn } from './signIn';
+import { sessionStored, signIn } from './signIn';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/large-text/${name}.png` });
@@ -89,6 +89,26 @@ test.describe('at 200 % zoom', () => {
 
   test('every screen keeps its words whole and its controls in reach', async ({ page }) => {
     await walkThroughScreens(page, 'zoom');
+  });
+
+  test('the tenant entry, the server-error screen and the offline home', async ({
+    page,
+    tenant,
+    context,
+  }) => {
+    await page.goto('/domain-name');
+    await expect(page.getByTestId('domain-name-submit')).toBeVisible();
+    await check(page, 'zoom-tenant-entry');
+    await signIn(page);
+    await sessionStored(page);
+    await context.setOffline(true);
+    await expect(page.getByTestId('connection-error')).toBeVisible();
+    await check(page, 'zoom-offline-home');
+    await context.setOffline(false);
+    await tenant.fault({ method: 'POST', path: '/oauth/v2/token', drop: true });
+    await page.reload();
+    await expect(page.getByTestId('error-server')).toBeVisible();
+    await check(page, 'zoom-error-server');
   });
 
   test.describe('in Arabic', () => {
