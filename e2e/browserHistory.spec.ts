@@ -3,11 +3,26 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { fillReport, inWizard, openWizard } from './hazardWizard';
-import { homeScreen, signIn } from './signIn';
+import { tenantOrigin } from './ports';
+import { homeScreen, sessionStored, signIn } from './signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const shot = (name: string) => ({ path: `test-results/browser-history/${name}.png` });
+
+// Screens that show a worker's session: none may be drawn once he has signed out.
+const SESSION_SCREENS = [
+  'launch-screen',
+  'placeholder-LaunchScreen',
+  'qr-code-screen',
+  'dangerous-screen',
+  'settings-screen',
+  'resources-status',
+];
+
+async function expectNoSessionScreen(page: Page) {
+  for (const id of SESSION_SCREENS) await expect(page.getByTestId(id)).toHaveCount(0);
+}
 
 const finiteAnimations = (page: Page) =>
   page.evaluate(
@@ -17,6 +32,16 @@ const finiteAnimations = (page: Page) =>
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
         .filter((animation) => animation.playState === 'running').length,
   );
+
+const sessionIsStored = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('userTokens') !== null);
+
+async function expectStillHome(page: Page) {
+  await expect(page).toHaveURL(`${tenantOrigin()}/home`);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.getByTestId('sign-in')).toHaveCount(0);
+  await expect(page.getByTestId('domain-name')).toHaveCount(0);
+}
 
 test.describe('the hazard wizard and the browser', () => {
   test.beforeEach(async ({ page }) => {
@@ -76,4 +101,76 @@ test.describe('the hazard wizard and the browser', () => {
     await dialog.getByTestId('exit-dialog-no').click();
     await expect(inWizard(page, 'hazard-description')).toHaveValue('Câble dénudé près du quai');
   });
+});
+
+test('back from home after a sign-in stays on home, never on the sign-in form', async ({
+  page,
+}) => {
+  await signIn(page);
+  await sessionStored(page);
+  for (let press = 0; press < 2; press += 1) {
+    await page.goBack();
+    await expectStillHome(page);
+    expect(await sessionIsStored(page)).toBe(true);
+  }
+});
+
+test("back from home after the tenant entry's submit and a silent sign-in stays on home", async ({
+  page,
+}) => {
+  await signIn(page);
+  await sessionStored(page);
+  await page.goto('/domain-name');
+  await page.getByTestId('domain-name-field').fill('orvantams');
+  await page.getByTestId('domain-name-submit').click();
+  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
+  for (let press = 0; press < 2; press += 1) {
+    await page.goBack();
+    await expectStillHome(page);
+  }
+});
+
+test('after a sign-out, back from the sign-in screen shows nothing of the session', async ({
+  page,
+}) => {
+  // A day's use: several screens, a reload, more screens, then the sign-out.
+  await signIn(page);
+  await sessionStored(page);
+  const leaveWizard = async () => {
+    await openWizard(page);
+    await page.getByTestId('dangerous-screen').getByTestId('screen-header-back').click();
+    await page.getByTestId('exit-dialog-yes').click();
+    await expect(page.getByTestId('dangerous-screen')).toHaveCount(0);
+  };
+  const showCard = async () => {
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-qr-code').click();
+    await expect(page.getByTestId('qr-code-screen')).toBeVisible();
+    await page.getByTestId('screen-header-back').click();
+    await expect(page.getByTestId('qr-code-screen')).toHaveCount(0);
+  };
+  await leaveWizard();
+  await showCard();
+  await page.reload();
+  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
+  await leaveWizard();
+  await showCard();
+  // The menu stays open on the way back from the card.
+  await page.getByTestId('side-menu-sign-out').click();
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+
+  const inApp = () => page.url().startsWith(tenantOrigin());
+  for (let press = 0; press < 4 && inApp(); press += 1) {
+    await page.goBack();
+    // The start-up screen or the sign-in screen, unless the browser has left the app.
+    await expect(async () => {
+      if (!inApp()) return;
+      await expect(
+        page.getByTestId('sign-in').or(page.getByTestId('auth-loading')).first(),
+      ).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    if (!inApp()) break;
+    await expectNoSessionScreen(page);
+    expect(await sessionIsStored(page)).toBe(false);
+  }
 });

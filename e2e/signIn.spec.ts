@@ -95,9 +95,12 @@ test.describe('start-up and sign-in', () => {
     });
   }
 
-  test('a correct sign-in opens the home screen above the sign-in screen', async ({ page }) => {
+  // In a browser, whose back would reach it, the sign-in screen does not stay below home.
+  test('a correct sign-in opens the home screen in place of the sign-in screen', async ({
+    page,
+  }) => {
     await signIn(page);
-    await expect(page.getByTestId('sign-in')).toHaveCount(1);
+    await expect(page.getByTestId('sign-in')).toHaveCount(0);
     await expect(page.getByTestId('auth-loading')).toHaveCount(0);
   });
 

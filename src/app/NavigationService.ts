@@ -4,6 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { startHistoryHere } from '../platform/historyFloor';
 import { isRouteName, type ParamsOf, type RouteName, type RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -87,9 +88,12 @@ export function replace<R extends RouteName>(key: string, name: R, ...[params]: 
   nav.dispatch({ ...StackActions.replace(name, params), source: key });
 }
 
-/** Replaces the whole stack by one screen. */
+/** Replaces the whole stack by one screen; in a browser, the history below it goes too. */
 export function reset<R extends RouteName>(name: R, ...[params]: RouteArgs<R>) {
-  readyNavigator()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  const nav = readyNavigator();
+  if (!nav) return;
+  startHistoryHere();
+  nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
 /** Route names of the stack from the bottom, for tests and diagnostics. */

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Text, TextInput, View } from 'react-native';
 
+import { showHomeAfterSignIn } from '../app/homeAfterSignIn';
 import { useScreenNavigation } from '../app/useScreenNavigation';
 import { fieldDirection, isolated } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
@@ -28,7 +29,7 @@ type Field = 'username' | 'password';
 export function SignInScreen() {
   const navigation = useScreenNavigation<'SignIn'>();
   const color = useStoredColor(Colors.mainColor) ?? Colors.mainColor;
-  const form = useSignInForm(() => navigation.navigate('LaunchScreen'));
+  const form = useSignInForm(showHomeAfterSignIn);
   const { loading, username, setUsername, password, setPassword, submitLoginForm } = form;
   const [focused, setFocused] = useState<Field | null>(null);
   // Gloves and long passwords: the worker may read what he types.

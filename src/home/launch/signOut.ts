@@ -1,9 +1,11 @@
-import { navigate } from '../../app/NavigationService';
+import { reset } from '../../app/NavigationService';
 import type { AppThunk } from '../../app/appThunk';
 import { removeTokenFCM } from '../../session/push/push';
 import { removeTokens } from '../../session/tokens';
 
-const toSignIn = () => navigate('SignIn');
+// Alone on the stack (and, in a browser, in the history): no screen of the session
+// left is reached from it.
+const toSignIn = () => reset('SignIn');
 
 /**
  * Strictly in order: the menu closes, the push token is forgotten by the server (or
