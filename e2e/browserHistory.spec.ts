@@ -174,3 +174,19 @@ test('after a sign-out, back from the sign-in screen shows nothing of the sessio
     expect(await sessionIsStored(page)).toBe(false);
   }
 });
+
+test('"quit" on the server-error screen returns to the start-up screen', async ({
+  page,
+  tenant,
+}) => {
+  await signIn(page);
+  await sessionStored(page);
+  await tenant.fault({ method: 'POST', path: '/oauth/v2/token', drop: true });
+  await page.reload();
+  await expect(page.getByTestId('error-server')).toBeVisible({ timeout: 30_000 });
+  await tenant.reset();
+  await page.getByTestId('error-server-quit').click();
+  await expect(page.getByTestId('auth-loading')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(tenantOrigin());
+  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
+});

@@ -52,7 +52,7 @@ export function ErrorServerScreen() {
       <RetryButton color={color ?? Colors.mainColor} />
       {appExit.available ? (
         <Pressable
-          onPress={() => appExit.exit()}
+          onPress={() => appExit.exit(() => navigation.reset('AuthLoading'))}
           style={styles.quit}
           accessibilityRole="button"
           accessibilityLabel={translate('quit')}

@@ -90,7 +90,8 @@ export interface Links {
 export interface AppExit {
   /** False where an application cannot end itself (iOS). */
   readonly available: boolean;
-  exit(): void;
+  /** Ends the application; a web page, which cannot end itself, runs `backToStart` instead. */
+  exit(backToStart: () => void): void;
 }
 
 export interface WindowSize {
