@@ -13,6 +13,7 @@ import { AppNavigator } from './AppNavigator';
 import { loadLaterScreensAfterPaint } from './laterScreens';
 import { linking } from './linking';
 import { currentStack, navigationRef, setTopLevelNavigator } from './NavigationService';
+import { listenToOutsideLinks } from './outsideLinks';
 import type { RouteName } from './routes';
 import type { Store } from './store';
 
@@ -36,6 +37,8 @@ export function AppRoot() {
   const store = useStore() as Store;
   // Reports kept on the device go out after each sign-in and when the network returns.
   useEffect(() => startOutbox(store), [store]);
+
+  useEffect(() => listenToOutsideLinks(), []);
 
   useEffect(() => {
     createPushNotificationManager();

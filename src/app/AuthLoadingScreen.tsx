@@ -14,6 +14,7 @@ import { StatusBarBackground } from '../components/StatusBarBackground';
 import { readApplicationColor } from '../theme/applicationColor';
 import { devLog } from './devLog';
 import { useAppDispatch } from './hooks';
+import { openWaitingLink } from './outsideLinks';
 import { startUpSession } from './startUpSession';
 
 export function AuthLoadingScreen() {
@@ -51,7 +52,7 @@ export function AuthLoadingScreen() {
 
     lookforVersion();
     const screen = new AbortController();
-    void dispatch(startUpSession(() => colorRef.current, screen.signal));
+    void dispatch(startUpSession(() => colorRef.current, screen.signal)).then(openWaitingLink);
     return () => screen.abort();
   }, [loading, dispatch]);
 

@@ -51,6 +51,11 @@ const COLOUR_ONLY: readonly RouteName[] = [
 ];
 const COLOUR = /^#[0-9a-f]{6}$/i;
 
+export interface LinkedRoute {
+  name: RouteName;
+  params?: object;
+}
+
 type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
 type LinkedState = ReturnType<typeof getStateFromPath>;
 
@@ -72,6 +77,26 @@ export function linkedState(path: string): LinkedState {
     return { routes: [{ name, params: { color } }] };
   }
   return undefined;
+}
+
+// The screens that home itself opens, with no more than a link may carry.
+const OPENED_FROM_HOME: readonly RouteName[] = ['ResourcesStatus', 'QrCode', 'Dangerous'];
+
+/**
+ * The screen that a link opens over home for a signed-in worker, if any: one that home
+ * opens, given what the link carries. Home itself, the sign-in and tenant screens and
+ * every other one open nothing over home.
+ */
+export function signedInLinkTarget(path: string): LinkedRoute | undefined {
+  const route = linkedState(path)?.routes[0];
+  if (!route || !OPENED_FROM_HOME.includes(route.name as RouteName)) return undefined;
+  return { name: route.name as RouteName, params: route.params as object | undefined };
+}
+
+/** The path of a link under one of the app's schemes; null for any other address. */
+export function pathOfLink(url: string): string | null {
+  const prefix = schemePrefixes().find((start) => url.startsWith(start));
+  return prefix === undefined ? null : url.slice(prefix.length);
 }
 
 /**
@@ -97,9 +122,14 @@ function schemePrefixes(): string[] {
   return schemes.map((name) => `${name}://`);
 }
 
+/**
+ * The browser's addresses. A phone's links are not the navigator's: they go through
+ * the start-up screen's decision (outsideLinks.ts).
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: schemePrefixes(),
+  enabled: Platform.OS === 'web',
+  prefixes: [],
   config,
-  getStateFromPath: Platform.OS === 'web' ? addressState : linkedState,
+  getStateFromPath: addressState,
   getPathFromState: addressOf,
 };

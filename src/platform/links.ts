@@ -4,4 +4,9 @@ import type { Links } from './types';
 
 export const links: Links = {
   openURL: (url) => Linking.openURL(url),
+  initialURL: () => Linking.getInitialURL(),
+  onURL(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
 };

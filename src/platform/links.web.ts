@@ -7,4 +7,7 @@ export const links: Links = {
     if (url.startsWith('mailto:')) window.location.href = url;
     else window.open(url, '_blank', 'noopener');
   },
+  // A page's links are its addresses, which the navigator reads.
+  initialURL: async () => null,
+  onURL: () => () => undefined,
 };
