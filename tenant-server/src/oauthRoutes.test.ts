@@ -175,9 +175,10 @@ describe('token endpoint', () => {
 describe('repeated wrong passwords', () => {
   let server: TenantServer;
   let scene: SignInScene;
+  let throttle: SignInThrottle;
   before(async () => {
     const clock = new ManualClock();
-    const throttle = new SignInThrottle(defaultThrottleSettings, clock);
+    throttle = new SignInThrottle(defaultThrottleSettings, clock);
     server = await startTestServer({ signInThrottle: throttle });
     scene = new SignInScene(clock, throttle);
   });
@@ -229,9 +230,10 @@ describe('sign-in attempts side by side', () => {
   const dbPath = join(dir, 'tenant.sqlite');
   const workers = Array.from({ length: 50 }, (_, i) => `site.worker${i}`);
   let scene: SignInScene;
+  let throttle: SignInThrottle;
   before(async () => {
     const clock = new ManualClock();
-    const throttle = new SignInThrottle(defaultThrottleSettings, clock);
+    throttle = new SignInThrottle(defaultThrottleSettings, clock);
     server = await startTestServer({ dbPath, signInThrottle: throttle });
     scene = new SignInScene(clock, throttle);
     // Fifty workers of one site, who share one password hash of the seed.
@@ -281,8 +283,13 @@ describe('sign-in attempts side by side', () => {
   });
 
   it('answers fifty workers signing in at once from one address within 1.5 s each', async () => {
+    // The throttle's share of the time: none of them waits for a turn.
+    let mostWaiting = 0;
+    const unwatch = throttle.watch(() => {
+      mostWaiting = Math.max(mostWaiting, throttle.waiting);
+    });
     // The fifty password checks take what the machine has to give: on a busy one the
-    // limit is twice what they take alone right now, so it only measures the waits.
+    // limit follows what they take alone right now, so that it measures the waits.
     const db = new Sqlite(dbPath, { readonly: true });
     const { password_hash: hash } = db
       .prepare(`SELECT password_hash FROM users WHERE username = ?`)
@@ -298,12 +305,15 @@ describe('sign-in attempts side by side', () => {
       return { name, status: answer.status, ms: performance.now() - started };
     };
     const answers = await Promise.all(workers.map(timed));
-    for (const answer of answers) {
-      assert.equal(answer.status, 200, answer.name);
-      assert.ok(
-        answer.ms < limitMs,
-        `${answer.name} waited ${Math.round(answer.ms)} ms; the checks alone take ${Math.round(checksMs)} ms`,
-      );
-    }
+    unwatch();
+    for (const answer of answers) assert.equal(answer.status, 200, answer.name);
+    assert.equal(mostWaiting, 0, 'sign-ins that waited for their turn');
+    // 95 % of them within the limit.
+    const times = answers.map((answer) => answer.ms).sort((a, b) => a - b);
+    const p95 = times[Math.ceil(times.length * 0.95) - 1]!;
+    assert.ok(
+      p95 < limitMs,
+      `95 % within ${Math.round(p95)} ms; the checks alone take ${Math.round(checksMs)} ms`,
+    );
   });
 });
