@@ -13,6 +13,14 @@ async function report(page: Page, description: string, options: { photo?: boolea
   await page.getByTestId('hazard-report').click();
 }
 
+/** A report whose first sending gets no answer: it is kept on the phone. */
+async function reportKeptUnanswered(page: Page, description: string) {
+  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
+  await report(page, description);
+  await expect(page.getByTestId('hazard-unsent')).toBeVisible();
+  await page.unroute(`**${REPORT.path}`);
+}
+
 const reportPosts = async (tenant: TenantAdmin) =>
   (await tenant.requests()).filter((r) => r.method === 'POST' && r.path === REPORT.path).length;
 
@@ -139,10 +147,7 @@ test('two tabs and one waiting report: the server gets one copy when the network
   await other.goto('/');
   await expect(other.getByTestId('launch-screen')).toBeVisible();
 
-  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
-  await report(page, 'Deux onglets');
-  await expect(page.getByTestId('hazard-unsent')).toBeVisible();
-  await page.unroute(`**${REPORT.path}`);
+  await reportKeptUnanswered(page, 'Deux onglets');
   // Slow answers, so that both tabs' passes overlap.
   await tenant.fault({ ...REPORT, delayMs: 400 });
 
@@ -183,10 +188,7 @@ test('two tabs, a report whose tries got no answer: at the server within seconds
   await other.goto('/');
   await expect(other.getByTestId('launch-screen')).toBeVisible();
 
-  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
-  await report(page, 'Retour du réseau');
-  await expect(page.getByTestId('hazard-unsent')).toBeVisible();
-  await page.unroute(`**${REPORT.path}`);
+  await reportKeptUnanswered(page, 'Retour du réseau');
   // Tries while offline get no answer; they do not make the report wait longer.
   await context.setOffline(true);
   for (let i = 0; i < 2; i += 1) {
@@ -223,10 +225,7 @@ test('without Web Locks, three tabs and one waiting report: the server gets one 
     await expect(other.getByTestId('launch-screen')).toBeVisible();
   }
 
-  await page.route(`**${REPORT.path}`, (route) => route.abort('internetdisconnected'));
-  await report(page, 'Trois onglets');
-  await expect(page.getByTestId('hazard-unsent')).toBeVisible();
-  await page.unroute(`**${REPORT.path}`);
+  await reportKeptUnanswered(page, 'Trois onglets');
   // Slow answers, so that the three tabs' passes overlap.
   await tenant.fault({ ...REPORT, delayMs: 400 });
 
