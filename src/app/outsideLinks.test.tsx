@@ -95,6 +95,19 @@ describe('a link from outside, signed in', () => {
     expectNeverOverASession(watch.stacks);
   });
 
+  it('is dropped while a hazard report is being written, which stays as it is', async () => {
+    const app = await startSignedIn();
+    await act(async () => fakeLinks.follow('trelvo://hazard-report?color=%235243af'));
+    await waitFor(() => expect(app.stack()).toEqual(['LaunchScreen', 'Dangerous']), {
+      timeout: 5000,
+    });
+    const watch = watchStacks();
+    await act(async () => fakeLinks.follow('trelvo://dashboard'));
+    expect(await app.settledStack()).toEqual(['LaunchScreen', 'Dangerous']);
+    watch.unsubscribe();
+    expect(watch.stacks).toEqual([]);
+  });
+
   it('that started the app opens over home once the start-up has signed the worker in', async () => {
     fakeLinks.state.initialURL = 'trelvo://identity-card?color=%235243af';
     stopListening();

@@ -22,6 +22,8 @@ export function listenToOutsideLinks(): () => void {
     () => undefined,
   );
   return links.onURL((url) => {
+    // A report being written is never closed by a link: the link is dropped.
+    if (currentStack().includes('Dangerous')) return;
     wait(url);
     // A start-up under way takes the link when it has decided.
     if (currentStack().at(-1) !== 'AuthLoading') reset('AuthLoading');
