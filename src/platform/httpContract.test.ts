@@ -49,7 +49,8 @@ describe('request and upload', () => {
       }),
       { numRuns: 30 },
     );
-  });
+    // Thirty runs of four round trips to the demo server: far more than one test's share.
+  }, 120_000);
 
   it.each([
     ['no answer', { drop: true }, 'noResponse', undefined],
