@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { userLogout } from '../../app/actions';
 import { fakeConnectivity, fakeReportFiles, fakeStorage } from '../../platform/fakes';
-import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../../session/actions';
 import type { TokenSet } from '../../session/types';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
+import { enterSession } from '../../testing/enterSession';
 import { withTenantServer, type JournalEntry } from '../../testing/tenantServer';
 import { sendWaitingReports, startOutbox, submitReport, type SubmitResult } from './outbox';
 import { closeOutbox, outboxEntries, type OutboxEntry } from './outboxStore';
@@ -40,14 +40,7 @@ async function started(): Promise<AppHarness> {
 /** As the sign-in leaves it: the profile, then the TokenSet. */
 async function signIn(app: AppHarness, user: User): Promise<TokenSet> {
   const token = await tokenOf(user);
-  const { id, username } = USERS[user];
-  await act(async () => {
-    app.store.dispatch({
-      type: GET_CONNECTED_USER,
-      payload: { id, username, firstName: '', lastName: '', picture: false },
-    });
-    app.store.dispatch({ type: GET_CURRENT_USER, payload: token });
-  });
+  await act(async () => enterSession(app.store, token, USERS[user]));
   return token;
 }
 

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeConnectivity, fakeStorage } from '../../platform/fakes';
-import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../../session/actions';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
+import { enterSession } from '../../testing/enterSession';
 import { withTenantServer } from '../../testing/tenantServer';
 import { sendWaitingReports, startOutbox, submitReport } from './outbox';
 import type { OutboxClock } from './outboxClock';
@@ -56,13 +56,7 @@ async function started(clock: OutboxClock): Promise<AppHarness> {
 
 async function signIn(app: AppHarness) {
   const token = await server.userTokenSet();
-  await act(async () => {
-    app.store.dispatch({
-      type: GET_CONNECTED_USER,
-      payload: { id: 57, username: 'demo.worker', firstName: '', lastName: '', picture: false },
-    });
-    app.store.dispatch({ type: GET_CURRENT_USER, payload: token });
-  });
+  await act(async () => enterSession(app.store, token));
   // The pass that every sign-in starts.
   await act(async () => {
     await app.store.dispatch(sendWaitingReports());
