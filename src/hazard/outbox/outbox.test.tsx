@@ -6,9 +6,10 @@ import { fakeConnectivity, fakeReportFiles, fakeStorage } from '../../platform/f
 import type { TokenSet } from '../../session/types';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
 import { enterSession } from '../../testing/enterSession';
+import { runOutbox, stopOutbox } from '../../testing/runningOutbox';
 import { withTenantServer, type JournalEntry } from '../../testing/tenantServer';
-import { sendWaitingReports, startOutbox, submitReport, type SubmitResult } from './outbox';
-import { closeOutbox, outboxEntries, type OutboxEntry } from './outboxStore';
+import { sendWaitingReports, submitReport, type SubmitResult } from './outbox';
+import { outboxEntries, type OutboxEntry } from './outboxStore';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../testing/diskUploads').diskFiles());
 
@@ -25,15 +26,11 @@ function tokenOf(user: User): Promise<TokenSet> {
   return server.userTokenSet(username, password);
 }
 
-let stop: (() => void) | undefined;
-afterEach(() => {
-  stop?.();
-  closeOutbox();
-});
+afterEach(stopOutbox);
 
 async function started(): Promise<AppHarness> {
   const app = await renderApp();
-  stop = startOutbox(app.store);
+  runOutbox(app.store);
   return app;
 }
 
@@ -152,9 +149,8 @@ describe('outbox', () => {
       act(() => fakeConnectivity.set(false));
       act(() => fakeConnectivity.set(true));
     }
-    stop?.();
-    closeOutbox();
-    stop = startOutbox(app.store);
+    stopOutbox();
+    runOutbox(app.store);
     await act(async () => {
       await app.store.dispatch(sendWaitingReports({ force: true }));
     });

@@ -3,10 +3,11 @@ import { act } from '@testing-library/react-native';
 import { fakeConnectivity, fakeStorage } from '../../platform/fakes';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
 import { enterSession } from '../../testing/enterSession';
+import { runOutbox, stopOutbox } from '../../testing/runningOutbox';
 import { withTenantServer } from '../../testing/tenantServer';
-import { sendWaitingReports, startOutbox, submitReport } from './outbox';
+import { sendWaitingReports, submitReport } from './outbox';
 import type { OutboxClock } from './outboxClock';
-import { closeOutbox, outboxEntries, type OutboxEntry } from './outboxStore';
+import { outboxEntries, type OutboxEntry } from './outboxStore';
 
 const server = withTenantServer();
 const REPORT = { method: 'POST', path: '/api/danger/report' };
@@ -42,15 +43,11 @@ function manualClock() {
   return clock;
 }
 
-let stop: (() => void) | undefined;
-afterEach(() => {
-  stop?.();
-  closeOutbox();
-});
+afterEach(stopOutbox);
 
 async function started(clock: OutboxClock): Promise<AppHarness> {
   const app = await renderApp();
-  stop = startOutbox(app.store, clock);
+  runOutbox(app.store, clock);
   return app;
 }
 

@@ -8,24 +8,20 @@ import { connectionStatus } from '../../app/actions';
 import { fakeAlert, fakeCamera, fakeConnectivity } from '../../platform/fakes';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
 import { enterSession } from '../../testing/enterSession';
+import { runOutbox, stopOutbox } from '../../testing/runningOutbox';
 import { withTenantServer } from '../../testing/tenantServer';
-import { startOutbox } from '../outbox/outbox';
-import { closeOutbox, outboxEntries } from '../outbox/outboxStore';
+import { outboxEntries } from '../outbox/outboxStore';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../testing/diskUploads').diskFiles());
 
 const server = withTenantServer();
 const PICTURE = path.resolve(__dirname, '../../../e2e/pictures/report.png');
 
-let stop: (() => void) | undefined;
-afterEach(() => {
-  stop?.();
-  closeOutbox();
-});
+afterEach(stopOutbox);
 
 async function signedIn(): Promise<AppHarness> {
   const app = await renderApp();
-  stop = startOutbox(app.store);
+  runOutbox(app.store);
   const token = await server.userTokenSet();
   await act(async () => enterSession(app.store, token));
   return app;

@@ -6,9 +6,8 @@ import { fakeConnectivity, fakeReportFiles } from '../../platform/fakes';
 import { GET_CURRENT_USER } from '../../session/actions';
 import { saveReportPicture } from '../actions';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
+import { runOutbox, stopOutbox } from '../../testing/runningOutbox';
 import { withTenantServer } from '../../testing/tenantServer';
-import { startOutbox } from '../outbox/outbox';
-import { closeOutbox } from '../outbox/outboxStore';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../testing/diskUploads').diskFiles());
 
@@ -16,15 +15,11 @@ const server = withTenantServer();
 const PICTURE = path.resolve(__dirname, '../../../e2e/pictures/report.png');
 const REPORT = { method: 'POST', path: '/api/danger/report' };
 
-let stop: (() => void) | undefined;
-afterEach(() => {
-  stop?.();
-  closeOutbox();
-});
+afterEach(stopOutbox);
 
 async function openWizard(): Promise<AppHarness> {
   const app = await renderApp();
-  stop = startOutbox(app.store);
+  runOutbox(app.store);
   app.store.dispatch({ type: GET_CURRENT_USER, payload: await server.userTokenSet() });
   await act(async () => push('Dangerous', { color: '#008000' }));
   await app.settledStack();
