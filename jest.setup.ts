@@ -43,7 +43,7 @@ jest.doMock('expo/fetch', () => ({
 
 for (const service of fakedServices) {
   jest.doMock(`./src/platform/${service}`, () =>
-    jest.requireActual(`./src/platform/${service}.fake`),
+    jest.requireActual(`./src/platform/${service}/fake`),
   );
 }
 

@@ -2,7 +2,7 @@ import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppFrame } from '../platform/appFrame';
+import { AppFrame } from '../platform/view/appFrame';
 import { loadStartupColor } from '../theme/applicationColor';
 import { AppRoot } from './AppRoot';
 import { createStore } from './store';

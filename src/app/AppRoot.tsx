@@ -4,9 +4,9 @@ import { useStore } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { startOutbox } from '../hazard/outbox/outbox';
-import { AlertHost } from '../platform/alertHost';
+import { AlertHost } from '../platform/view/alertHost';
 import { entryRoute } from '../platform/entryRoute';
-import { installHistoryFloor } from '../platform/historyFloor';
+import { installHistoryFloor } from '../platform/view/historyFloor';
 import { createPushNotificationManager } from '../session/push/pushNotificationManager';
 import { storeFixedTenantAtStart } from '../session/tenant/fixedTenant';
 import { AppNavigator } from './AppNavigator';

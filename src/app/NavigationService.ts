@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { startHistoryHere } from '../platform/historyFloor';
+import { startHistoryHere } from '../platform/view/historyFloor';
 import { isRouteName, type ParamsOf, type RouteName, type RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

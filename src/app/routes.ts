@@ -1,4 +1,4 @@
-import type { CaptureRecord } from '../platform/cameraTypes';
+import type { CaptureRecord } from '../platform/camera/types';
 import type { Resource } from '../training/types';
 
 export interface ColorParams {

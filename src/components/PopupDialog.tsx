@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { translate } from '../i18n/Translator';
-import { moveFocus } from '../platform/focus';
+import { moveFocus } from '../platform/view/focus';
 import { Colors } from '../theme/Colors';
 import { Metrics } from '../theme/Metrics';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../i18n/Translator';
-import { useEscapeGoesBack } from '../platform/escapeGoesBack';
+import { useEscapeGoesBack } from '../platform/view/escapeGoesBack';
 import { locale } from '../platform/locale';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';

@@ -1,25 +1,25 @@
 // Test controls of every platform fake, and the reset that runs before each test.
-import { fakeAlert } from './alert.fake';
-import { fakeAppExit } from './appExit.fake';
-import { fakeBackButton } from './backButton.fake';
-import { fakeBundledFiles } from './bundledFiles.fake';
-import { fakeCamera } from './camera.fake';
-import { fakeChat } from './chat.fake';
-import { fakeConnectivity } from './connectivity.fake';
-import { fakeCourseWebView } from './courseWebView.fake';
-import { fakeDevice } from './device.fake';
-import { fakeDimensions } from './dimensions.fake';
-import { fakeKeyboard } from './keyboard.fake';
-import { fakeLinks } from './links.fake';
-import { fakeLocale } from './locale.fake';
-import { fakeOrientation } from './orientation.fake';
-import { fakePush } from './push.fake';
-import { fakeReportFiles } from './reportFiles.fake';
-import { fakeSecureCredentials } from './secureCredentials.fake';
-import { fakeSplash } from './splash.fake';
-import { fakeStatusBar } from './statusBar.fake';
-import { fakeStorage } from './storage.fake';
-import { fakeWebPage } from './webPage.fake';
+import { fakeAlert } from './alert/fake';
+import { fakeAppExit } from './appExit/fake';
+import { fakeBackButton } from './backButton/fake';
+import { fakeBundledFiles } from './bundledFiles/fake';
+import { fakeCamera } from './camera/fake';
+import { fakeChat } from './chat/fake';
+import { fakeConnectivity } from './connectivity/fake';
+import { fakeCourseWebView } from './courseWebView/fake';
+import { fakeDevice } from './device/fake';
+import { fakeDimensions } from './dimensions/fake';
+import { fakeKeyboard } from './keyboard/fake';
+import { fakeLinks } from './links/fake';
+import { fakeLocale } from './locale/fake';
+import { fakeOrientation } from './orientation/fake';
+import { fakePush } from './push/fake';
+import { fakeReportFiles } from './reportFiles/fake';
+import { fakeSecureCredentials } from './secureCredentials/fake';
+import { fakeSplash } from './splash/fake';
+import { fakeStatusBar } from './statusBar/fake';
+import { fakeStorage } from './storage/fake';
+import { fakeWebPage } from './webPage/fake';
 
 export {
   fakeAlert,

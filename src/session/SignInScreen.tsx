@@ -7,7 +7,7 @@ import { useScreenNavigation } from '../app/useScreenNavigation';
 import { fieldDirection, isolated } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
 import { backButton } from '../platform/backButton';
-import { Form } from '../platform/form';
+import { Form } from '../platform/view/form';
 import { locale } from '../platform/locale';
 import { DOMAIN_KEY } from '../shared/storageKeys';
 import { useStoredText } from '../shared/useStoredText';

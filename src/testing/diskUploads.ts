@@ -1,6 +1,6 @@
 // The native HTTP client reads an upload's picture through the file system module, which
 // has no native side here: test files that send pictures give it the disk instead:
-//   jest.mock('expo-file-system', () => jest.requireActual('../testing/diskUploads').diskFiles());
+//   jest.mock('expo-file-system', () => jest.requireActual('./diskUploads').diskFiles());
 import { readFile } from 'node:fs/promises';
 
 export function diskFiles() {

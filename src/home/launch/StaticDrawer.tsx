@@ -4,10 +4,10 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { translate } from '../../i18n/Translator';
 import { backButton } from '../../platform/backButton';
-import { moveFocus } from '../../platform/focus';
-import { hiddenBehind } from '../../platform/hiddenBehind';
+import { moveFocus } from '../../platform/view/focus';
+import { hiddenBehind } from '../../platform/view/hiddenBehind';
 import { locale } from '../../platform/locale';
-import { screenEdge } from '../../platform/screenEdge';
+import { screenEdge } from '../../platform/view/screenEdge';
 import { Metrics } from '../../theme/Metrics';
 
 const DRAWER_DURATION = 350;

@@ -1,0 +1,10 @@
+import { buildSettings } from '../../app/buildSettings';
+import type { ChatService } from './types';
+import { links } from '../links';
+
+// The browser has no chat module: the help desk's request page opens in a new tab.
+export const chat: ChatService = {
+  startChat() {
+    links.openURL(buildSettings.helpdeskRequestUrl).catch(() => undefined);
+  },
+};

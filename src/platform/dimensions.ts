@@ -1,7 +1,0 @@
-import { Dimensions } from 'react-native';
-
-import type { WindowDimensions } from './types';
-
-export const dimensions: WindowDimensions = {
-  window: () => Dimensions.get('window'),
-};

@@ -1,6 +1,0 @@
-import type { EntryRoute } from './entryRouteTypes';
-
-// A native start always begins with the start-up screen.
-export function entryRoute(): EntryRoute | null {
-  return null;
-}

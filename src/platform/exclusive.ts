@@ -1,7 +1,0 @@
-import { runExclusiveLocally } from './exclusiveLocal';
-import type { RunExclusive } from './exclusiveTypes';
-
-export type { RunExclusive };
-
-// A phone runs one copy of the app: a lock within the process is enough.
-export const runExclusive: RunExclusive = runExclusiveLocally;
