@@ -4,7 +4,7 @@ import { AppRegistry, LogBox } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { App } from './src/app/App';
-import { appName } from './src/app/appName';
+import { appName } from './src/lib/appName';
 
 LogBox.ignoreAllLogs();
 // Screens are ordinary views: the stack keeps every screen mounted beneath the top.

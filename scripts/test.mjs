@@ -105,7 +105,7 @@ await Promise.all([
   check(
     'type-check refuses misspelt routes and missing parameters',
     'node',
-    ['scripts/expectTypeErrors.mjs', 'src/app/navigation.typecheck-fails.ts'],
+    ['scripts/expectTypeErrors.mjs', 'src/app/navigation/navigation.typecheck-fails.ts'],
     beside,
   ),
   check('lint', 'npm', ['run', '--silent', 'lint'], beside),

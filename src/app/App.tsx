@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppFrame } from '../platform/view/appFrame';
 import { loadStartupColor } from '../theme/applicationColor';
 import { AppRoot } from './AppRoot';
-import { createStore } from './store';
+import { createStore } from './store/store';
 
 // Once per process, when the entry component is loaded.
 const store = createStore();

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { translate } from '../i18n/Translator';
 import { fakeStorage } from '../platform/fakes';
 import { AppRoot } from './AppRoot';
-import { currentStack, navigate } from './NavigationService';
-import { createStore } from './store';
+import { currentStack, navigate } from './navigation/NavigationService';
+import { createStore } from './store/store';
 import { tenantBaseUrl } from '../session/tenant/tenant';
 
 // A screen that throws while it draws.

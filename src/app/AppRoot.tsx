@@ -9,13 +9,13 @@ import { entryRoute } from '../platform/entryRoute';
 import { installHistoryFloor } from '../platform/view/historyFloor';
 import { createPushNotificationManager } from '../session/push/pushNotificationManager';
 import { storeFixedTenantAtStart } from '../session/tenant/fixedTenant';
-import { AppNavigator } from './AppNavigator';
-import { loadLaterScreensAfterPaint } from './laterScreens';
-import { linking } from './linking';
-import { currentStack, navigationRef, setTopLevelNavigator } from './NavigationService';
-import { listenToOutsideLinks } from './outsideLinks';
-import type { RouteName } from './routes';
-import type { Store } from './store';
+import { AppNavigator } from './navigation/AppNavigator';
+import { loadLaterScreensAfterPaint } from './navigation/laterScreens';
+import { linking } from './navigation/linking';
+import { currentStack, navigationRef, setTopLevelNavigator } from './navigation/NavigationService';
+import { listenToOutsideLinks } from './navigation/outsideLinks';
+import type { RouteName } from './navigation/routes';
+import type { Store } from './store/store';
 
 setTopLevelNavigator(navigationRef);
 

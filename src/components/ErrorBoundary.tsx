@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { devLog } from '../app/devLog';
+import { devLog } from '../lib/devLog';
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';

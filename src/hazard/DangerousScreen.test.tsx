@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { push } from '../app/NavigationService';
-import { connectionStatus } from '../app/actions';
+import { push } from '../app/navigation/NavigationService';
+import { connectionStatus } from '../app/store/actions';
 import { fakeAlert, fakeBackButton, fakeCamera } from '../platform/fakes';
 import { GET_CURRENT_USER } from '../session/actions';
 import { pressHardwareBack } from '../testing/hardwareBack';

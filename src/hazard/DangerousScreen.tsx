@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { goBackFrom, replace } from '../app/NavigationService';
-import { useAppSelector } from '../app/hooks';
-import type { RootStackParamList } from '../app/routes';
+import { goBackFrom, replace } from '../app/navigation/NavigationService';
+import { useAppSelector } from '../app/store/hooks';
+import type { RootStackParamList } from '../app/navigation/routes';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { StatusBarBackground } from '../components/StatusBarBackground';
 import { translate } from '../i18n/Translator';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../app/NavigationService';
+import { navigate } from '../app/navigation/NavigationService';
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';

@@ -3,16 +3,16 @@ import * as fc from 'fast-check';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { userLogout } from '../app/actions';
-import { navigationRef } from '../app/NavigationService';
+import { userLogout } from '../app/store/actions';
+import { navigationRef } from '../app/navigation/NavigationService';
 import { GET_CURRENT_USER } from '../session/actions';
 import type { TokenSet } from '../session/types';
 import { renderApp, type AppHarness } from '../testing/appHarness';
 import { withTenantProxy } from '../testing/tenantProxy';
 import { withTenantServer, type JournalEntry } from '../testing/tenantServer';
-import type { AppAction } from '../app/appAction';
-import type { AppState } from '../app/rootReducer';
-import { createStore } from '../app/store';
+import type { AppAction } from '../app/store/appAction';
+import type { AppState } from '../app/store/rootReducer';
+import { createStore } from '../app/store/store';
 import {
   FETCH_AREAS_BY_LOCATIONS,
   FETCH_DANGEROUS,

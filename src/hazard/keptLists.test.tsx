@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { connectionStatus } from '../app/actions';
-import { createStore, type Store } from '../app/store';
+import { connectionStatus } from '../app/store/actions';
+import { createStore, type Store } from '../app/store/store';
 import { fakeStorage } from '../platform/fakes';
 import { removeTokens } from '../session/tokens';
 import { HAZARD_REFERENCE_LISTS_KEY } from '../shared/storageKeys';

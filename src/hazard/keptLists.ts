@@ -3,10 +3,10 @@
 // one tenant: another owner never reads them, and sign-out removes them.
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '../app/hooks';
-import type { AppState } from '../app/rootReducer';
+import { useAppSelector } from '../app/store/hooks';
+import type { AppState } from '../app/store/rootReducer';
 import { keyValueStore } from '../platform/storage';
-import { readTenantBaseUrl } from '../shared/request/request';
+import { readTenantBaseUrl } from '../session/request/request';
 import { isRecord } from '../shared/shapes';
 import { HAZARD_REFERENCE_LISTS_KEY } from '../shared/storageKeys';
 import { ownerOf } from './outbox/outbox';

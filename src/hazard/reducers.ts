@@ -1,4 +1,4 @@
-import type { AppAction } from '../app/appAction';
+import type { AppAction } from '../app/store/appAction';
 import {
   FAILD_AREAS_BY_LOCATIONS,
   FAILD_FETCH_DANGEROUS,

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { createStore, type Store } from '../app/store';
+import { createStore, type Store } from '../app/store/store';
 import { GET_CURRENT_USER } from '../session/actions';
 import { withAnsweringServer } from '../testing/answeringServer';
 import { pickerEntries } from '../testing/pickerEntries';

@@ -1,8 +1,8 @@
-import type { AppThunk } from '../app/appThunk';
-import type { AppAction } from '../app/appAction';
-import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import { dataRequest } from '../shared/request/dataRequest';
-import { isAccepted } from '../shared/request/statusMeanings';
+import type { AppThunk } from '../app/store/appThunk';
+import type { AppAction } from '../app/store/appAction';
+import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
+import { dataRequest } from '../session/request/dataRequest';
+import { isAccepted } from '../session/request/statusMeanings';
 import { isRecord } from '../shared/shapes';
 import {
   FETCH_AREAS_BY_LOCATIONS,

@@ -1,8 +1,8 @@
-import type { AppThunk } from '../app/appThunk';
-import { ApiRoutes } from '../session/ApiRoutes';
-import { dataRequest } from '../shared/request/dataRequest';
-import { unacceptedAnswer } from '../shared/request/request';
-import { isAccepted, statusOf } from '../shared/request/statusMeanings';
+import type { AppThunk } from '../app/store/appThunk';
+import { ApiRoutes } from '../session/request/ApiRoutes';
+import { dataRequest } from '../session/request/dataRequest';
+import { unacceptedAnswer } from '../session/request/request';
+import { isAccepted, statusOf } from '../session/request/statusMeanings';
 import type { HttpError, HttpResponse, UploadPart } from '../platform/http';
 import { REPORT_DANGER, faildReportDanger, loadingReportDanger } from './actions';
 import type { ReportFields } from './types';

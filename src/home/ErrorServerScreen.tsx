@@ -2,8 +2,8 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { buildSettings } from '../app/buildSettings';
-import { useScreenNavigation } from '../app/useScreenNavigation';
+import { buildSettings } from '../lib/buildSettings';
+import { useScreenNavigation } from '../app/navigation/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import { appExit } from '../platform/appExit';
 import { backButton } from '../platform/backButton';

@@ -5,10 +5,15 @@ import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { currentStack, navigationRef, push, setTopLevelNavigator } from '../app/NavigationService';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import type { RootStackParamList } from '../app/routes';
-import { createStore } from '../app/store';
+import {
+  currentStack,
+  navigationRef,
+  push,
+  setTopLevelNavigator,
+} from '../app/navigation/NavigationService';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { createStore } from '../app/store/store';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeChat, fakeConnectivity, fakeStorage } from '../platform/fakes';
 import { GET_CONNECTED_USER } from '../session/actions';

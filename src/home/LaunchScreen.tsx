@@ -2,23 +2,23 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connectionStatus } from '../app/actions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { useScreenNavigation } from '../app/useScreenNavigation';
+import { connectionStatus } from '../app/store/actions';
+import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { useScreenNavigation } from '../app/navigation/useScreenNavigation';
 import { chat } from '../platform/chat';
 import { connectivity } from '../platform/connectivity';
 import { Colors } from '../theme/Colors';
 import { readApplicationColor } from '../theme/applicationColor';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
-import { ElearningList } from '../training/ElearningList';
-import { elearningResources } from '../training/elearningResources';
+import { ElearningList } from '../training/list/ElearningList';
+import { elearningResources } from '../training/list/elearningResources';
 import { ConnectionErrorView } from '../components/ConnectionErrorView';
 import { HazardReportEntry } from '../hazard/HazardReportEntry';
-import { GreetingArea } from './launch/GreetingArea';
-import { HomeHeader } from './launch/HomeHeader';
-import { SideMenu } from './launch/SideMenu';
-import { StaticDrawer } from './launch/StaticDrawer';
-import { WelcomeBlock } from './launch/WelcomeBlock';
+import { GreetingArea } from './menu/GreetingArea';
+import { HomeHeader } from './menu/HomeHeader';
+import { SideMenu } from './menu/SideMenu';
+import { StaticDrawer } from './menu/StaticDrawer';
+import { WelcomeBlock } from './menu/WelcomeBlock';
 
 /** Where a signed-in worker lands: greeting, E-learning list and the side menu. */
 export function LaunchScreen() {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { reset } from '../app/NavigationService';
+import { reset } from '../app/navigation/NavigationService';
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';

@@ -3,10 +3,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
-import { AppNavigator } from '../app/AppNavigator';
-import { currentStack, navigationRef, setTopLevelNavigator } from '../app/NavigationService';
-import type { ColorParams } from '../app/routes';
-import { createStore } from '../app/store';
+import { AppNavigator } from '../app/navigation/AppNavigator';
+import {
+  currentStack,
+  navigationRef,
+  setTopLevelNavigator,
+} from '../app/navigation/NavigationService';
+import type { ColorParams } from '../app/navigation/routes';
+import { createStore } from '../app/store/store';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeStorage } from '../platform/fakes';
 import { FETCH_WORKSPACE, SELECT_WORKSPACE } from '../training/actions';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigate } from '../app/NavigationService';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { useScreenNavigation } from '../app/useScreenNavigation';
+import { navigate } from '../app/navigation/NavigationService';
+import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { useScreenNavigation } from '../app/navigation/useScreenNavigation';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { isolated } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
@@ -17,7 +17,7 @@ import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
 import { changeApplicationColor, readApplicationColor } from '../theme/applicationColor';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
-import { WorkspaceSelector } from '../training/WorkspaceSelector';
+import { WorkspaceSelector } from '../training/workspace/WorkspaceSelector';
 import { ColorDialog } from './settings/ColorDialog';
 import { SettingsRow } from './settings/SettingsRow';
 

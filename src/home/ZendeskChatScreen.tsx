@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buildSettings } from '../app/buildSettings';
-import { useScreenNavigation } from '../app/useScreenNavigation';
+import { buildSettings } from '../lib/buildSettings';
+import { useScreenNavigation } from '../app/navigation/useScreenNavigation';
 import { translate } from '../i18n/Translator';
 import { WebPage } from '../platform/webPage';
 import { ScreenHeader } from '../components/ScreenHeader';

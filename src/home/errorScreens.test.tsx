@@ -5,7 +5,7 @@ import { translate } from '../i18n/Translator';
 import { fakeAppExit, fakeLinks, fakeStatusBar, fakeStorage } from '../platform/fakes';
 import { pressHardwareBack } from '../testing/hardwareBack';
 import { renderApp } from '../testing/appHarness';
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../lib/buildSettings';
 
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;

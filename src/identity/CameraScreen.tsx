@@ -5,8 +5,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBackFrom } from '../app/NavigationService';
-import type { RootStackParamList } from '../app/routes';
+import { goBackFrom } from '../app/navigation/NavigationService';
+import type { RootStackParamList } from '../app/navigation/routes';
 import { translate } from '../i18n/Translator';
 import { camera } from '../platform/camera';
 import { Colors } from '../theme/Colors';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { devLog } from '../app/devLog';
+import { devLog } from '../lib/devLog';
 import { isWellFormedText } from '../shared/shapes';
 
 import { isolated } from '../i18n/direction';

@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { goBackFrom } from '../app/NavigationService';
-import type { RootStackParamList } from '../app/routes';
+import { useAppDispatch } from '../app/store/hooks';
+import { goBackFrom } from '../app/navigation/NavigationService';
+import type { RootStackParamList } from '../app/navigation/routes';
 import { saveReportPicture } from '../hazard/actions';
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';

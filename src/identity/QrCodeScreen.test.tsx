@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import QRCode from 'react-native-qrcode-svg';
 
-import { connectionStatus } from '../app/actions';
+import { connectionStatus } from '../app/store/actions';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeStatusBar } from '../platform/fakes';
 import { GET_CONNECTED_USER } from '../session/actions';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../app/hooks';
-import { useScreenNavigation } from '../app/useScreenNavigation';
+import { useAppSelector } from '../app/store/hooks';
+import { useScreenNavigation } from '../app/navigation/useScreenNavigation';
 import { ConnectionErrorView } from '../components/ConnectionErrorView';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { Colors } from '../theme/Colors';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as NavigationService from '../app/NavigationService';
+import * as NavigationService from '../app/navigation/NavigationService';
 import { translate } from '../i18n/Translator';
 import { fakeCamera } from '../platform/fakes';
 import { CAMERA_OPEN_FALLBACK_MS, CameraScreen } from './CameraScreen';

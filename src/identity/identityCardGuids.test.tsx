@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import QRCode from 'react-native-qrcode-svg';
 
-import { createStore } from '../app/store';
+import { createStore } from '../app/store/store';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeStorage } from '../platform/fakes';
 import { connectedUser } from '../session/signIn';

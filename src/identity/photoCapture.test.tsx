@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { push } from '../app/NavigationService';
+import { push } from '../app/navigation/NavigationService';
 import { saveReportPicture } from '../hazard/actions';
 import { fakeCamera } from '../platform/fakes';
 import { renderApp } from '../testing/appHarness';

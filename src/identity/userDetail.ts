@@ -1,8 +1,8 @@
-import type { AppThunk } from '../app/appThunk';
-import { devLog } from '../app/devLog';
-import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import { dataRequest, NOT_ACTED_ON } from '../shared/request/dataRequest';
-import { isNot200 } from '../shared/request/request';
+import type { AppThunk } from '../app/store/appThunk';
+import { devLog } from '../lib/devLog';
+import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
+import { dataRequest, NOT_ACTED_ON } from '../session/request/dataRequest';
+import { isNot200 } from '../session/request/request';
 import { isRecord } from '../shared/shapes';
 
 /** A user's detail within a workspace; callers read `roles`, absent meaning none. */

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../lib/buildSettings';
 import { device } from '../platform/device';
 
 /** The client configuration: OAuth clients from the build, the rest from the platform. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentStack, navigationRef } from '../app/NavigationService';
+import { currentStack, navigationRef } from '../app/navigation/NavigationService';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeKeyboard, fakeStorage } from '../platform/fakes';
 import { locale } from '../platform/locale';

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Text, TextInput, View } from 'react-native';
 
-import { showHomeAfterSignIn } from '../app/homeAfterSignIn';
-import { useScreenNavigation } from '../app/useScreenNavigation';
+import { showHomeAfterSignIn } from '../app/navigation/homeAfterSignIn';
+import { useScreenNavigation } from '../app/navigation/useScreenNavigation';
 import { fieldDirection, isolated } from '../i18n/direction';
 import { translate } from '../i18n/Translator';
 import { backButton } from '../platform/backButton';

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../lib/buildSettings';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeAlert, fakeDevice, fakeLinks } from '../platform/fakes';
 import type { PlatformName } from '../platform/types';

@@ -1,11 +1,11 @@
 import { lt } from 'semver';
 
-import { buildSettings } from '../app/buildSettings';
-import { devLog } from '../app/devLog';
+import { buildSettings } from '../lib/buildSettings';
+import { devLog } from '../lib/devLog';
 import { translate } from '../i18n/Translator';
 import { alert } from '../platform/alert';
 import { device } from '../platform/device';
-import { sendElsewhere } from '../shared/request/request';
+import { sendElsewhere } from './request/request';
 import { links } from '../platform/links';
 import type { PlatformName } from '../platform/types';
 import { isRecord } from '../shared/shapes';

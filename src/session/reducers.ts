@@ -1,4 +1,4 @@
-import type { AppAction } from '../app/appAction';
+import type { AppAction } from '../app/store/appAction';
 import {
   FAIL_FETCH_CONFIG,
   FETCH_CONFIG,

@@ -1,8 +1,8 @@
-import type { AppThunk } from '../app/appThunk';
-import { fetch_wokrspaces } from '../training/workspaces';
-import { adminTokenCall } from './adminTokenCall';
-import { passwordGrantCall } from './passwordGrantCall';
-import { ApiRoutes } from './ApiRoutes';
+import type { AppThunk } from '../app/store/appThunk';
+import { fetch_wokrspaces } from '../training/workspace/workspaces';
+import { adminTokenCall } from './request/adminTokenCall';
+import { passwordGrantCall } from './request/passwordGrantCall';
+import { ApiRoutes } from './request/ApiRoutes';
 import {
   FETCH_CONFIG,
   GET_ADMIN_TOKEN,
@@ -12,8 +12,8 @@ import {
   loadingConfig,
 } from './actions';
 import { setTokenFCM } from './push/push';
-import { dataRequest, NOT_ACTED_ON, type Outcome } from '../shared/request/dataRequest';
-import { isNot200, malformedAnswer, type HttpError } from '../shared/request/request';
+import { dataRequest, NOT_ACTED_ON, type Outcome } from './request/dataRequest';
+import { isNot200, malformedAnswer, type HttpError } from './request/request';
 import type { HttpResponse } from '../platform/http';
 import { isTokenSet } from '../shared/shapes';
 import { connectedUserOf, serverParametersOf } from './answers';

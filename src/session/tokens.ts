@@ -1,7 +1,7 @@
-import { push } from '../app/NavigationService';
-import { userLogout } from '../app/actions';
-import type { AppThunk } from '../app/appThunk';
-import { devLog } from '../app/devLog';
+import { push } from '../app/navigation/NavigationService';
+import { userLogout } from '../app/store/actions';
+import type { AppThunk } from '../app/store/appThunk';
+import { devLog } from '../lib/devLog';
 import { secureCredentials } from '../platform/secureCredentials';
 import { keyValueStore } from '../platform/storage';
 import { isRecord } from '../shared/shapes';

@@ -1,6 +1,6 @@
 import { startTransition, useRef, useState } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch } from '../app/store/hooks';
 import { translate } from '../i18n/Translator';
 import { keyboard } from '../platform/keyboard';
 import { loginAPI } from './signIn';

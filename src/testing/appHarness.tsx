@@ -5,11 +5,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppNavigator } from '../app/AppNavigator';
-import { currentStack, navigationRef, setTopLevelNavigator } from '../app/NavigationService';
-import { setDevLogSink } from '../app/devLog';
-import type { ParamsOf, RouteName } from '../app/routes';
-import { createStore, type Store } from '../app/store';
+import { AppNavigator } from '../app/navigation/AppNavigator';
+import {
+  currentStack,
+  navigationRef,
+  setTopLevelNavigator,
+} from '../app/navigation/NavigationService';
+import { setDevLogSink } from '../lib/devLog';
+import type { ParamsOf, RouteName } from '../app/navigation/routes';
+import { createStore, type Store } from '../app/store/store';
 
 export interface AppHarness {
   store: Store;

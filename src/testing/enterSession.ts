@@ -1,4 +1,4 @@
-import type { Store } from '../app/store';
+import type { Store } from '../app/store/store';
 import { GET_CONNECTED_USER, GET_CURRENT_USER } from '../session/actions';
 import type { TokenSet } from '../session/types';
 

@@ -1,4 +1,4 @@
-import type { Store } from '../app/store';
+import type { Store } from '../app/store/store';
 import { startOutbox } from '../hazard/outbox/outbox';
 import type { OutboxClock } from '../hazard/outbox/outboxClock';
 import { closeOutbox } from '../hazard/outbox/outboxStore';

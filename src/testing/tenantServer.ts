@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Fault, JournalEntry } from '../../tenant-server/src/faults';
 import { fakeStorage } from '../platform/fakes';
 import { httpClient } from '../platform/http';
-import { passwordGrantCall } from '../session/passwordGrantCall';
+import { passwordGrantCall } from '../session/request/passwordGrantCall';
 import type { TokenSet } from '../session/types';
 
 export const TENANT = 'orvantams';

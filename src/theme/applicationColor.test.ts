@@ -1,15 +1,15 @@
-import { userLogout } from '../app/actions';
-import { createStore } from '../app/store';
+import { userLogout } from '../app/store/actions';
+import { createStore } from '../app/store/store';
 import { fakeStorage } from '../platform/fakes';
 
 // The slice's initial record is filled once per process by the start-up read.
 function freshProcess() {
   let modules!: {
     color: typeof import('./applicationColor');
-    store: typeof import('../app/store');
+    store: typeof import('../app/store/store');
   };
   jest.isolateModules(() => {
-    modules = { color: require('./applicationColor'), store: require('../app/store') };
+    modules = { color: require('./applicationColor'), store: require('../app/store/store') };
   });
   return modules;
 }

@@ -1,5 +1,5 @@
-import type { AppAction } from '../app/appAction';
-import type { AppThunk } from '../app/appThunk';
+import type { AppAction } from '../app/store/appAction';
+import type { AppThunk } from '../app/store/appThunk';
 import { keyValueStore } from '../platform/storage';
 import { APPLICATION_COLOR_KEY } from '../shared/storageKeys';
 import { Colors } from './Colors';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { ParamsOf, RouteName } from '../app/routes';
+import type { ParamsOf, RouteName } from '../app/navigation/routes';
 import { setI18nConfig } from '../i18n/Translator';
 import { GET_CONNECTED_USER } from '../session/actions';
 import type { ConnectedUser } from '../session/types';
 import { renderApp } from '../testing/appHarness';
 import { FETCH_RESOURCES_BY_SITE, FETCH_WORKSPACE, SELECT_WORKSPACE } from '../training/actions';
-import { LABEL_LINE, NAME_LINE, VALUE_LINE } from '../training/elearningLayout';
+import { LABEL_LINE, NAME_LINE, VALUE_LINE } from '../training/list/elearningLayout';
 import type { Resource } from '../training/types';
 
 beforeAll(() => setI18nConfig());

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import type { AppThunk } from '../app/appThunk';
+import type { AppThunk } from '../app/store/appThunk';
 import { fakeStorage } from '../platform/fakes';
 import { GET_ADMIN_TOKEN, GET_CURRENT_USER } from '../session/actions';
 import { renderApp, type AppHarness } from '../testing/appHarness';
@@ -11,7 +11,7 @@ import type { TokenSet } from '../session/types';
 import { select_workspace } from './actions';
 import { getResources, resources } from './resources';
 import { resourceList } from './resourceCollection';
-import { fetch_wokrspaces, general_status, general_status_withToken } from './workspaces';
+import { fetch_wokrspaces, general_status, general_status_withToken } from './workspace/workspaces';
 
 const server = withTenantServer();
 const proxy = withTenantProxy(server);

@@ -1,4 +1,4 @@
-import type { AppAction } from '../app/appAction';
+import type { AppAction } from '../app/store/appAction';
 import {
   FAILED_GENERAL_STATUS,
   FAILED_WORKSPACE,

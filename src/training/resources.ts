@@ -1,7 +1,7 @@
-import type { AppThunk } from '../app/appThunk';
-import { ApiRoutes, fillPath } from '../session/ApiRoutes';
-import { dataRequest } from '../shared/request/dataRequest';
-import { malformedAnswer } from '../shared/request/request';
+import type { AppThunk } from '../app/store/appThunk';
+import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
+import { dataRequest } from '../session/request/dataRequest';
+import { malformedAnswer } from '../session/request/request';
 import type { TokenSet } from '../session/types';
 import { FETCH_RESOURCES_BY_SITE, resourcesHasError, resourcesLoading } from './actions';
 import { resourceCollectionOf } from './resourceCollection';

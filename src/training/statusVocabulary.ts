@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { TranslationKey } from '../i18n/keys';
 import { isRecord } from '../shared/shapes';
 import { Images } from '../theme/Images';
-import { ResourceStatus, type ResourceStatusProps } from './ResourceStatus';
+import { ResourceStatus, type ResourceStatusProps } from './dashboard/ResourceStatus';
 import { NO_DATE, convertTimesTampToDate } from './validityDate';
 import { resourceList, trackingOf } from './resourceCollection';
 import type { Resource, ResourceCollection } from './types';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../../app/store/hooks';
 import { translate, translateCount } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 
-import { userLogout } from '../../app/actions';
+import { userLogout } from '../../app/store/actions';
 import { fakeConnectivity, fakeReportFiles, fakeStorage } from '../../platform/fakes';
 import type { TokenSet } from '../../session/types';
 import { renderApp, type AppHarness } from '../../testing/appHarness';

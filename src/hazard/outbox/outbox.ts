@@ -2,20 +2,20 @@
 // dropped once the server has taken it. Delivery is at least once, but the app never
 // sends a copy itself: one sender at a time, across tabs too, and each entry is read
 // again from storage right before it goes.
-import type { AppThunk } from '../../app/appThunk';
-import type { Store } from '../../app/store';
+import type { AppThunk } from '../../app/store/appThunk';
+import type { Store } from '../../app/store/store';
 import { connectivity } from '../../platform/connectivity';
 import { runExclusive } from '../../platform/exclusive';
 import type { HttpError, HttpResponse } from '../../platform/http';
 import { reportFiles } from '../../platform/reportFiles';
-import { readTenantBaseUrl } from '../../shared/request/request';
+import { readTenantBaseUrl } from '../../session/request/request';
 import {
   isBusy,
   isFinalRefusal,
   isReceived,
   isRetryLater,
   isUnauthorised,
-} from '../../shared/request/statusMeanings';
+} from '../../session/request/statusMeanings';
 import type { TokenSet } from '../../session/types';
 import { reportDangers, type ReportOutcome } from '../reportDangers';
 import type { ReportFields } from '../types';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { translate } from '../../i18n/Translator';
 import { alert } from '../../platform/alert';
 import { keyboard } from '../../platform/keyboard';

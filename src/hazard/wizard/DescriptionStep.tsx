@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { navigate } from '../../app/NavigationService';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { navigate } from '../../app/navigation/NavigationService';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { PictureViewer } from '../../components/PictureViewer';
 import { fieldDirection } from '../../i18n/direction';
 import { translate } from '../../i18n/Translator';

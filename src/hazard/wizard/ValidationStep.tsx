@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../i18n/Translator';
-import { isTooLarge } from '../../shared/request/statusMeanings';
+import { isTooLarge } from '../../session/request/statusMeanings';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { OutboxBanner } from '../outbox/OutboxBanner';

@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 
-import { push } from '../../app/NavigationService';
-import { connectionStatus } from '../../app/actions';
+import { push } from '../../app/navigation/NavigationService';
+import { connectionStatus } from '../../app/store/actions';
 import { fakeAlert, fakeCamera, fakeConnectivity } from '../../platform/fakes';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
 import { enterSession } from '../../testing/enterSession';

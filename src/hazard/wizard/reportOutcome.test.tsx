@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 
-import { push } from '../../app/NavigationService';
+import { push } from '../../app/navigation/NavigationService';
 import { fakeConnectivity, fakeReportFiles } from '../../platform/fakes';
 import { GET_CURRENT_USER } from '../../session/actions';
 import { saveReportPicture } from '../actions';

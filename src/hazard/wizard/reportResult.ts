@@ -1,4 +1,4 @@
-import { isFinalRefusal, isReceived } from '../../shared/request/statusMeanings';
+import { isFinalRefusal, isReceived } from '../../session/request/statusMeanings';
 import type { SubmitResult } from '../outbox/outbox';
 import type { OutboxEntryState } from '../outbox/outboxStore';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { translate } from '../../i18n/Translator';
 import { alert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';

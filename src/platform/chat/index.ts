@@ -1,6 +1,6 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../lib/buildSettings';
 import type { ChatService } from './types';
 import { links } from '../links';
 

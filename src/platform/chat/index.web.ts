@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../lib/buildSettings';
 import type { ChatService } from './types';
 import { links } from '../links';
 

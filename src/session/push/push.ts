@@ -1,10 +1,10 @@
-import type { AppThunk } from '../../app/appThunk';
-import { devLog } from '../../app/devLog';
+import type { AppThunk } from '../../app/store/appThunk';
+import { devLog } from '../../lib/devLog';
 import { pushService } from '../../platform/push';
 import { keyValueStore } from '../../platform/storage';
-import { ApiRoutes } from '../ApiRoutes';
+import { ApiRoutes } from '../request/ApiRoutes';
 import { AppConfig } from '../AppConfig';
-import { readTenantBaseUrl, sendToTenant } from '../../shared/request/request';
+import { readTenantBaseUrl, sendToTenant } from '../request/request';
 import { REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
 import type { TokenSet } from '../types';
 

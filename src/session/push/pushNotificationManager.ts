@@ -1,5 +1,5 @@
-import { navigateByName } from '../../app/NavigationService';
-import { devLog } from '../../app/devLog';
+import { navigateByName } from '../../app/navigation/NavigationService';
+import { devLog } from '../../lib/devLog';
 import { connectivity } from '../../platform/connectivity';
 import { pushService, type PushMessage } from '../../platform/push';
 import { keyValueStore } from '../../platform/storage';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { currentStack } from '../../app/NavigationService';
-import { buildSettings } from '../../app/buildSettings';
+import { currentStack } from '../../app/navigation/NavigationService';
+import { buildSettings } from '../../lib/buildSettings';
 import { setI18nConfig } from '../../i18n/Translator';
 import {
   fakeAlert,

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName } from '../../app/NavigationService';
-import { useScreenNavigation } from '../../app/useScreenNavigation';
+import { navigateByName } from '../../app/navigation/NavigationService';
+import { useScreenNavigation } from '../../app/navigation/useScreenNavigation';
 import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { LoadingButton } from '../../components/LoadingButton';
 import { setI18nConfig, translate } from '../../i18n/Translator';
-import { devLog } from '../../app/devLog';
+import { devLog } from '../../lib/devLog';
 import { alert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
 import { Colors } from '../../theme/Colors';

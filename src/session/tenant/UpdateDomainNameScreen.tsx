@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
-import { useScreenNavigation } from '../../app/useScreenNavigation';
+import { useAppDispatch } from '../../app/store/hooks';
+import { useScreenNavigation } from '../../app/navigation/useScreenNavigation';
 import { LoadingButton } from '../../components/LoadingButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StatusBarBackground } from '../../components/StatusBarBackground';

@@ -1,4 +1,4 @@
-import { devLog } from '../../app/devLog';
+import { devLog } from '../../lib/devLog';
 import { keyValueStore } from '../../platform/storage';
 import { DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
 import { unregisterAt } from '../push/push';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../lib/buildSettings';
 import { REFUSED_TENANT_NAMES } from './refusedTenantNames.testdata';
 import { isAllowedBaseUrl, tenantBaseUrl, tenantLabel } from './tenant';
 

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../lib/buildSettings';
 import { keyValueStore } from '../../platform/storage';
 import { DOMAIN_KEY, DOMAIN_NAME_KEY } from '../../shared/storageKeys';
 

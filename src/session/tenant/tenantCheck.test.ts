@@ -1,5 +1,5 @@
-import { buildSettings } from '../../app/buildSettings';
-import { createStore } from '../../app/store';
+import { buildSettings } from '../../lib/buildSettings';
+import { createStore } from '../../app/store/store';
 import { setI18nConfig } from '../../i18n/Translator';
 import { HttpError } from '../../platform/http';
 import { withTenantServer } from '../../testing/tenantServer';

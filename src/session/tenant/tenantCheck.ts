@@ -1,10 +1,10 @@
-import type { AppThunk } from '../../app/appThunk';
+import type { AppThunk } from '../../app/store/appThunk';
 import { translate } from '../../i18n/Translator';
 import type { TranslationKey } from '../../i18n/keys';
 import type { HttpError } from '../../platform/http';
-import { adminTokenCall } from '../adminTokenCall';
-import { asHttpError, sendToTenant } from '../../shared/request/request';
-import { isAccepted } from '../../shared/request/statusMeanings';
+import { adminTokenCall } from '../request/adminTokenCall';
+import { asHttpError, sendToTenant } from '../request/request';
+import { isAccepted } from '../request/statusMeanings';
 import { tenantBaseUrl } from './tenant';
 
 export type TenantCheckResult =

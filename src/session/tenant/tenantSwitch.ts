@@ -1,5 +1,5 @@
-import { navigate } from '../../app/NavigationService';
-import type { AppThunk } from '../../app/appThunk';
+import { navigate } from '../../app/navigation/NavigationService';
+import type { AppThunk } from '../../app/store/appThunk';
 import { keyValueStore } from '../../platform/storage';
 import { DOMAIN_KEY, DOMAIN_NAME_KEY, REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
 import { removeTokenFCM } from '../push/push';

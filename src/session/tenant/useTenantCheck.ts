@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../../app/store/hooks';
 import type { TranslationKey } from '../../i18n/keys';
 import { alert } from '../../platform/alert';
 import { connectivity } from '../../platform/connectivity';

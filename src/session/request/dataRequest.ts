@@ -1,0 +1,73 @@
+// The steps every call to the tenant server shares, in one order: loading on, read
+// the tenant base URL, send; then loading off with the data, or loading off, the
+// failure flag, the caller told, and the request failure policy.
+import type { AppAction } from '../../app/store/appAction';
+import type { AppThunk } from '../../app/store/appThunk';
+import type { HttpError, HttpResponse } from '../../platform/http';
+import {
+  applyFailurePolicy,
+  asHttpError,
+  readTenantBaseUrl,
+  type FailurePolicy,
+  sendToTenant,
+  type TenantCall,
+} from './request';
+
+/** How a call ended for its caller: its data, or whether the failure opened a screen. */
+export type Outcome<T> = { ok: true; data: T } | { ok: false; navigated: boolean };
+
+/** A success status that the caller's rule does not act on (for example 204 where 200 is wanted). */
+export const NOT_ACTED_ON = Symbol('not acted on');
+
+export interface DataRequest<T> {
+  /** The call's loading flag; absent for a call that has none. */
+  loading?: (on: boolean) => AppAction;
+  /** Its failure flag, set on every failure; absent for a call that has none. */
+  failed?: AppAction;
+  /** Built once the base URL is read, so a token from the state is the one of that moment. */
+  call: () => TenantCall;
+  /**
+   * The caller's success rule: the data an answer gives, NOT_ACTED_ON, or a thrown
+   * failure (see malformedAnswer) for a body that lacks what the app relies on.
+   */
+  take: (response: HttpResponse<unknown>) => T | typeof NOT_ACTED_ON;
+  /** Dispatches the data; the Parts put the loading flag before or after it, so the caller places it. */
+  deliver: (data: T, loadingOff: () => void) => void;
+  /** The form of the failure policy; null for a call whose failures are only its caller's. */
+  policy?: FailurePolicy | null;
+  /** Told of a failure once the flags are set, before the policy acts on it. */
+  failure?: (error: HttpError) => void;
+}
+
+/** The one road of a call to the tenant server. */
+export function dataRequest<T>({
+  loading,
+  failed,
+  call,
+  take,
+  deliver,
+  policy = 'data',
+  failure,
+}: DataRequest<T>): AppThunk<Promise<Outcome<T>>> {
+  return async (dispatch) => {
+    if (loading) dispatch(loading(true));
+    let data: T | typeof NOT_ACTED_ON;
+    try {
+      const baseUrl = await readTenantBaseUrl();
+      data = take(await sendToTenant(baseUrl, call()));
+    } catch (caught) {
+      const error = asHttpError(caught);
+      if (loading) dispatch(loading(false));
+      if (failed) dispatch(failed);
+      failure?.(error);
+      const navigated = policy === null ? false : await dispatch(applyFailurePolicy(error, policy));
+      return { ok: false, navigated };
+    }
+    // Nothing is dispatched: the loading flag stays as it is.
+    if (data === NOT_ACTED_ON) return { ok: false, navigated: false };
+    deliver(data, () => {
+      if (loading) dispatch(loading(false));
+    });
+    return { ok: true, data };
+  };
+}
