@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { buildSettings } from '../lib/buildSettings';
 import { setI18nConfig } from '../i18n/Translator';
 import { fakeAlert, fakeDevice, fakeLinks } from '../platform/fakes';
-import type { PlatformName } from '../platform/types';
+import type { PlatformName } from '../platform/device/types';
 import { UpdateChecker } from './UpdateChecker';
 
 // A stand-in for the two public store services, with the store's version in `store`.

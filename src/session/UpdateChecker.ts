@@ -7,7 +7,7 @@ import { alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { sendElsewhere } from './request/request';
 import { links } from '../platform/links';
-import type { PlatformName } from '../platform/types';
+import type { PlatformName } from '../platform/device/types';
 import { isRecord } from '../shared/shapes';
 import { storeVersionFromPage } from './storePage';
 

@@ -1,4 +1,4 @@
-import type { AppExit } from '../types';
+import type { AppExit } from './types';
 
 const state = { exits: 0, available: true };
 

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackButton } from '../types';
+import type { BackButton } from './types';
 
 // The platform asks the most recently added handler first.
 export const backButton: BackButton = {

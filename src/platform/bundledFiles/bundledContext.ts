@@ -1,4 +1,4 @@
-import type { BundledEntry } from '../types';
+import type { BundledEntry } from './types';
 
 // The bundler's view of a directory shipped with the app (require.context).
 export interface BundledContext {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import type { BundledEntry, BundledFiles } from '../types';
+import type { BundledEntry, BundledFiles } from './types';
 
 const shippedDirectory = join(__dirname, '../../i18n/translations');
 

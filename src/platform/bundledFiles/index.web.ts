@@ -1,5 +1,5 @@
 import { bundledFilesFrom, type BundledContext } from './bundledContext';
-import type { BundledFiles } from '../types';
+import type { BundledFiles } from './types';
 
 declare const require: { context(dir: string, deep: boolean, filter: RegExp): BundledContext };
 

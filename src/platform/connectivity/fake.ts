@@ -1,4 +1,4 @@
-import type { Connectivity } from '../types';
+import type { Connectivity } from './types';
 
 let connected = true;
 const listeners = new Set<(connected: boolean) => void>();

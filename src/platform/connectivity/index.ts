@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { Connectivity } from '../types';
+import type { Connectivity } from './types';
 
 // NetInfo reports null while it does not know yet; only a definite false is offline.
 export const connectivity: Connectivity = {

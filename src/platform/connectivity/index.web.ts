@@ -1,4 +1,4 @@
-import type { Connectivity } from '../types';
+import type { Connectivity } from './types';
 
 // The browser's own online flag and events; the demo and the browser tests switch
 // the network off through the browser, which these follow at once.

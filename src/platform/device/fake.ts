@@ -1,4 +1,4 @@
-import type { DeviceInfo, PlatformName } from '../types';
+import type { DeviceInfo, PlatformName } from './types';
 
 const initial = { platform: 'android' as PlatformName, version: '1.0.0' as string | null };
 const state = { ...initial, bundleId: 'com.orvanta.trelvo' as string | null };

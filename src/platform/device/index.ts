@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import type { DeviceInfo, PlatformName } from '../types';
+import type { DeviceInfo, PlatformName } from './types';
 
 export const device: DeviceInfo = {
   platform: Platform.OS as PlatformName,

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../types';
+import type { DeviceInfo } from './types';
 
 // A browser has no installed application to describe.
 export const device: DeviceInfo = {

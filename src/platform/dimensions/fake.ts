@@ -1,4 +1,4 @@
-import type { WindowDimensions, WindowSize } from '../types';
+import type { WindowDimensions, WindowSize } from './types';
 
 const size: WindowSize = { width: 390, height: 844 };
 

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import type { WindowDimensions } from '../types';
+import type { WindowDimensions } from './types';
 
 export const dimensions: WindowDimensions = {
   window: () => Dimensions.get('window'),

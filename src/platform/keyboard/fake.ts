@@ -1,4 +1,4 @@
-import type { KeyboardService } from '../types';
+import type { KeyboardService } from './types';
 
 const state = { dismissed: 0 };
 

@@ -1,4 +1,4 @@
-import type { KeyboardService } from '../types';
+import type { KeyboardService } from './types';
 
 // On a page the on-screen keyboard follows the focus.
 export const keyboard: KeyboardService = {

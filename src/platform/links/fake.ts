@@ -1,4 +1,4 @@
-import type { Links } from '../types';
+import type { Links } from './types';
 
 const state = { opened: [] as string[], fail: false, initialURL: null as string | null };
 let listeners: ((url: string) => void)[] = [];

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { Links } from '../types';
+import type { Links } from './types';
 
 export const links: Links = {
   openURL: (url) => Linking.openURL(url),

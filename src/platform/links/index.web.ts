@@ -1,4 +1,4 @@
-import type { Links } from '../types';
+import type { Links } from './types';
 
 // Mail links go to the mail application through the page itself; other addresses
 // open beside the app so that it keeps its state.

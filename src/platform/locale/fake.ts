@@ -1,5 +1,5 @@
 import { matchLanguage, type PreferredLocale } from './match';
-import type { LocaleService } from '../types';
+import type { LocaleService } from './types';
 
 const english: PreferredLocale[] = [
   { languageTag: 'en-US', languageCode: 'en', textDirection: 'ltr' },

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
 import { matchLanguage } from './match';
-import type { LocaleService } from '../types';
+import type { LocaleService } from './types';
 
 // The native flag only changes at the next launch, so the chosen direction is kept
 // here for the screens that align their texts during this run.

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { matchLanguage } from './match';
-import type { LocaleService } from '../types';
+import type { LocaleService } from './types';
 
 let rightToLeft = false;
 

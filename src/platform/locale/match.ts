@@ -1,4 +1,4 @@
-import type { BestLanguage } from '../types';
+import type { BestLanguage } from './types';
 
 export interface PreferredLocale {
   languageTag: string;

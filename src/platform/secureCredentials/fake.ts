@@ -1,4 +1,4 @@
-import type { SecureCredentialStore, SignInCredentials } from '../types';
+import type { SecureCredentialStore, SignInCredentials } from './types';
 
 let stored: SignInCredentials | null = null;
 

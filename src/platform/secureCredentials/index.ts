@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { SIGN_IN_CREDENTIALS_ENTRY } from '../../shared/storageKeys';
-import type { SecureCredentialStore, SignInCredentials } from '../types';
+import type { SecureCredentialStore, SignInCredentials } from './types';
 
 const ENTRY = SIGN_IN_CREDENTIALS_ENTRY;
 

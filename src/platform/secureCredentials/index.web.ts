@@ -1,5 +1,5 @@
 import { SIGN_IN_CREDENTIALS_ENTRY } from '../../shared/storageKeys';
-import type { SecureCredentialStore, SignInCredentials } from '../types';
+import type { SecureCredentialStore, SignInCredentials } from './types';
 
 // The browser has no keychain: the credentials are sealed with AES-GCM under a
 // non-extractable key that never leaves IndexedDB, so script on the page can use

@@ -1,4 +1,4 @@
-import type { SplashService } from '../types';
+import type { SplashService } from './types';
 
 const state = { hidden: false };
 

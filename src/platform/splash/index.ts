@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { SplashService } from '../types';
+import type { SplashService } from './types';
 
 // Keep the launch picture until the start-up screen takes over.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,4 +1,4 @@
-import type { SplashService } from '../types';
+import type { SplashService } from './types';
 
 // A page shows no launch picture.
 export const splash: SplashService = {

@@ -1,4 +1,4 @@
-import type { StatusBarService, StatusBarSettings } from '../types';
+import type { StatusBarService, StatusBarSettings } from './types';
 
 const state = { settings: null as StatusBarSettings | null, hidden: false, height: 24 };
 

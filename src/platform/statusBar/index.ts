@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform, StatusBar } from 'react-native';
 
-import type { StatusBarService } from '../types';
+import type { StatusBarService } from './types';
 
 export const statusBar: StatusBarService = {
   setLight({ backgroundColor, translucent = false }) {

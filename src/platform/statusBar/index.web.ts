@@ -1,4 +1,4 @@
-import type { StatusBarService } from '../types';
+import type { StatusBarService } from './types';
 
 // A page has no status bar; the theme colour of the browser's own bar follows the
 // screen colour where the browser supports it.

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../types';
+import type { KeyValueStore } from './types';
 
 const values = new Map<string, string>();
 const failing = new Set<string>();

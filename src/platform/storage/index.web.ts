@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from '../types';
+import type { KeyValueStore } from './types';
 
 // The library keeps its values in the browser's localStorage.
 export const keyValueStore: KeyValueStore = {

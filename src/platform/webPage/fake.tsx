@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { WebPageProps } from '../types';
+import type { WebPageProps } from './types';
 
 /** Shows what the page would load, for tests to read from its props. */
 export function WebPage(props: WebPageProps) {

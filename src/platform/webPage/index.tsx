@@ -1,6 +1,6 @@
 import { WebView } from 'react-native-webview';
 
-import type { WebPageProps } from '../types';
+import type { WebPageProps } from './types';
 
 /** A plain web page that fills its container: no messages with the app. */
 export function WebPage({ uri, userAgent, testID }: WebPageProps) {

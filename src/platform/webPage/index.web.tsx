@@ -1,4 +1,4 @@
-import type { WebPageProps } from '../types';
+import type { WebPageProps } from './types';
 
 // A browser cannot set another user agent for a frame; the page gets the browser's.
 export function WebPage({ uri, title, testID }: WebPageProps) {

@@ -1,0 +1,6 @@
+export interface WebPageProps {
+  uri: string;
+  userAgent: string;
+  title: string;
+  testID?: string;
+}
