@@ -11,6 +11,7 @@ import type { TokenSet } from '../session/types';
 import { select_workspace } from './actions';
 import { getResources, resources } from './resources';
 import { resourceList } from './resourceCollection';
+import { refreshWorkspace } from './workspace/refreshWorkspace';
 import { fetch_wokrspaces, general_status, general_status_withToken } from './workspace/workspaces';
 
 const server = withTenantServer();
@@ -250,6 +251,35 @@ const policyTable: [Call, string, object, string[], boolean][] = (
   [call, '500', { status: 500 }, [], false],
   [call, 'no answer', { drop: true }, ['ErrorServer'], false],
 ]);
+
+describe('refreshWorkspace', () => {
+  it.each([
+    ['listPulled', ['LOADING_GENERAL_STATUS', 'FETCH_RESOURCES_BY_SITE_LOADING']],
+    ['courseClosed', ['FETCH_RESOURCES_BY_SITE_LOADING', 'LOADING_GENERAL_STATUS']],
+  ] as const)(
+    '%s starts the two fetches of the current workspace in its order',
+    async (cause, first) => {
+      const s = await session();
+      s.app.store.dispatch(select_workspace(101));
+      s.app.events.length = 0;
+      await s.run(refreshWorkspace(cause));
+      expect(s.app.events.slice(0, 2)).toEqual(first);
+      expect((await s.sent()).map(line).sort()).toEqual([
+        'GET /api/generalestatusbysite/101',
+        'GET /api/resourcesbysite/101',
+      ]);
+    },
+  );
+
+  it.each([
+    ['listPulled', []],
+    ['courseClosed', ['GET /api/generalestatusbysite/0', 'GET /api/resourcesbysite/0']],
+  ] as const)('before a workspace is chosen, %s sends %j', async (cause, sent) => {
+    const s = await session();
+    await s.run(refreshWorkspace(cause));
+    expect((await s.sent()).map(line).sort()).toEqual(sent);
+  });
+});
 
 describe('the request failure policy', () => {
   it.each(['general status', 'resources'] as Call[])(

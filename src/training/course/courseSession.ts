@@ -1,25 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppThunk } from '../../app/store/appThunk';
 import { useAppDispatch } from '../../app/store/hooks';
 import { navigate } from '../../app/navigation/NavigationService';
 import { orientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
 import { COURSE_MESSAGES } from './courseScript';
-import { resources } from '../resources';
-import { general_status } from '../workspace/workspaces';
+import { refreshWorkspace } from '../workspace/refreshWorkspace';
 
 /** From "runscript" to the cover going down. */
 export const COVER_DELAY_MS = 600;
 /** A page that never reports its script leaves the worker a way out after this long. */
 export const ESCAPE_DELAY_MS = 8000;
-
-/** A finished module changes the resources and the general status built on them. */
-const refreshCurrentResources = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const workspace = getState().currentWorkspace;
-  await Promise.all([dispatch(resources(workspace)), dispatch(general_status(workspace))]);
-};
 
 /**
  * The course screen's life: status bar hidden while it is open, the cover until the
@@ -53,7 +45,8 @@ export function useCourseSession() {
       pending.forEach(clearTimeout);
       pending.clear();
       void orientation.lock('portrait');
-      void dispatch(refreshCurrentResources());
+      // A finished module changes the resources and the general status built on them.
+      void dispatch(refreshWorkspace('courseClosed'));
       statusBar.setHidden(false);
     };
     // Leaving starts the closing at once; the unmount covers any removal without the event.

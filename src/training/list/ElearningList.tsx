@@ -64,7 +64,7 @@ export function ElearningList({ navigation }: Props) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void dispatch(refreshWorkspace()).finally(() => setRefreshing(false));
+    void dispatch(refreshWorkspace('listPulled')).finally(() => setRefreshing(false));
   }, [dispatch]);
   const refreshControl = (
     <PullToRefresh
