@@ -14,7 +14,7 @@ import { loadLaterScreensAfterPaint } from './navigation/laterScreens';
 import { linking } from './navigation/linking';
 import { currentStack, navigationRef, setTopLevelNavigator } from './navigation/NavigationService';
 import { listenToOutsideLinks } from './navigation/outsideLinks';
-import type { RouteName } from './navigation/routes';
+import { ROUTE_TABLE } from './navigation/routes';
 import type { Store } from './store/store';
 
 setTopLevelNavigator(navigationRef);
@@ -25,11 +25,10 @@ const entry = entryRoute();
 const initialState = { index: 0, routes: [{ name: entry ?? 'AuthLoading' }] };
 const startUpState = { index: 0, routes: [{ name: 'AuthLoading' }] };
 
-// The screens of a worker who is not signed in: from them the browser's back may leave.
-const SIGNED_OUT: readonly RouteName[] = ['AuthLoading', 'SignIn', 'SignUp', 'DomainName'];
+// From the screens of a worker who is not signed in the browser's back may leave.
 installHistoryFloor(() => {
   const top = currentStack().at(-1);
-  return top !== undefined && !SIGNED_OUT.includes(top);
+  return top !== undefined && !ROUTE_TABLE[top].signedOut;
 });
 
 export function AppRoot() {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { laterScreen } from './laterScreens';
-import type { RootStackParamList } from './routes';
+import { ROUTE_NAMES, type RootStackParamList } from './routes';
 import { screenTransition, slideAndFade } from './transition';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -28,26 +28,13 @@ export function AppNavigator() {
         transitionSpec: screenTransition,
       }}
     >
-      <Stack.Screen name="SignIn" getComponent={laterScreen('SignInScreen')} />
-      <Stack.Screen name="SignUp" getComponent={laterScreen('SignUpScreen')} />
-      <Stack.Screen name="ResourcesStatus" getComponent={laterScreen('ResourcesStatusScreen')} />
-      <Stack.Screen
-        name="ResourceContainer"
-        getComponent={laterScreen('ResourceContainerScreen')}
-      />
-      <Stack.Screen name="QrCode" getComponent={laterScreen('QrCodeScreen')} />
-      <Stack.Screen name="Camera" getComponent={laterScreen('CameraScreen')} />
-      <Stack.Screen name="PreviewPicture" getComponent={laterScreen('PreviewPictureScreen')} />
-      <Stack.Screen name="Settings" getComponent={laterScreen('SettingsScreen')} />
-      <Stack.Screen name="LaunchScreen" getComponent={laterScreen('LaunchScreen')} />
-      <Stack.Screen name="AuthLoading" component={AuthLoadingScreen} />
-      <Stack.Screen name="Dangerous" getComponent={laterScreen('DangerousScreen')} />
-      <Stack.Screen name="ErrorServer" getComponent={laterScreen('ErrorServerScreen')} />
-      <Stack.Screen name="DomainName" getComponent={laterScreen('DomainNameScreen')} />
-      <Stack.Screen name="UpdateDomainName" getComponent={laterScreen('UpdateDomainNameScreen')} />
-      <Stack.Screen name="ErrorConncetion" getComponent={laterScreen('ErrorConnectionScreen')} />
-      <Stack.Screen name="MyWebComponent" getComponent={laterScreen('MyWebComponentScreen')} />
-      <Stack.Screen name="ZendeskChat" getComponent={laterScreen('ZendeskChatScreen')} />
+      {ROUTE_NAMES.map((name) =>
+        name === 'AuthLoading' ? (
+          <Stack.Screen key={name} name={name} component={AuthLoadingScreen} />
+        ) : (
+          <Stack.Screen key={name} name={name} getComponent={laterScreen(name)} />
+        ),
+      )}
     </Stack.Navigator>
   );
 }

@@ -1,18 +1,38 @@
 // The screens the start-up screen leads to. This module, with their code and libraries,
 // is evaluated after the start-up screen is painted (see laterScreens), not before it.
-export { DangerousScreen } from '../../hazard/DangerousScreen';
-export { ErrorConnectionScreen } from '../../home/ErrorConnectionScreen';
-export { ErrorServerScreen } from '../../home/ErrorServerScreen';
-export { LaunchScreen } from '../../home/LaunchScreen';
-export { SettingsScreen } from '../../home/SettingsScreen';
-export { ZendeskChatScreen } from '../../home/ZendeskChatScreen';
-export { CameraScreen } from '../../identity/CameraScreen';
-export { PreviewPictureScreen } from '../../identity/PreviewPictureScreen';
-export { QrCodeScreen } from '../../identity/QrCodeScreen';
-export { SignInScreen } from '../../session/SignInScreen';
-export { SignUpScreen } from '../../session/SignUpScreen';
-export { DomainNameScreen } from '../../session/tenant/DomainNameScreen';
-export { UpdateDomainNameScreen } from '../../session/tenant/UpdateDomainNameScreen';
-export { MyWebComponentScreen } from '../../training/course/MyWebComponentScreen';
-export { ResourceContainerScreen } from '../../training/list/ResourceContainerScreen';
-export { ResourcesStatusScreen } from '../../training/dashboard/ResourcesStatusScreen';
+import { DangerousScreen } from '../../hazard/DangerousScreen';
+import { ErrorConnectionScreen } from '../../home/ErrorConnectionScreen';
+import { ErrorServerScreen } from '../../home/ErrorServerScreen';
+import { LaunchScreen } from '../../home/LaunchScreen';
+import { SettingsScreen } from '../../home/SettingsScreen';
+import { ZendeskChatScreen } from '../../home/ZendeskChatScreen';
+import { CameraScreen } from '../../identity/CameraScreen';
+import { PreviewPictureScreen } from '../../identity/PreviewPictureScreen';
+import { QrCodeScreen } from '../../identity/QrCodeScreen';
+import { SignInScreen } from '../../session/SignInScreen';
+import { SignUpScreen } from '../../session/SignUpScreen';
+import { DomainNameScreen } from '../../session/tenant/DomainNameScreen';
+import { UpdateDomainNameScreen } from '../../session/tenant/UpdateDomainNameScreen';
+import { MyWebComponentScreen } from '../../training/course/MyWebComponentScreen';
+import { ResourceContainerScreen } from '../../training/list/ResourceContainerScreen';
+import { ResourcesStatusScreen } from '../../training/dashboard/ResourcesStatusScreen';
+
+/** The screen of every route of the route table but the start-up screen. */
+export const screenOfRoute = {
+  SignIn: SignInScreen,
+  SignUp: SignUpScreen,
+  ResourcesStatus: ResourcesStatusScreen,
+  ResourceContainer: ResourceContainerScreen,
+  QrCode: QrCodeScreen,
+  Camera: CameraScreen,
+  PreviewPicture: PreviewPictureScreen,
+  Settings: SettingsScreen,
+  LaunchScreen,
+  Dangerous: DangerousScreen,
+  ErrorServer: ErrorServerScreen,
+  DomainName: DomainNameScreen,
+  UpdateDomainName: UpdateDomainNameScreen,
+  ErrorConncetion: ErrorConnectionScreen,
+  MyWebComponent: MyWebComponentScreen,
+  ZendeskChat: ZendeskChatScreen,
+} satisfies Record<import('./routes').LaterRoute, (props: never) => unknown>;

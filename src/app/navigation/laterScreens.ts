@@ -1,15 +1,15 @@
-type LaterScreens = typeof import('./laterScreenModules');
+type LaterScreens = (typeof import('./laterScreenModules'))['screenOfRoute'];
 
 /**
- * The screens after the start-up screen. A module is evaluated at its first require,
- * so their code does not delay the first paint.
+ * The screens after the start-up screen, by route. Their module is evaluated at its
+ * first require, so their code does not delay the first paint.
  */
 export function laterScreens(): LaterScreens {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first called, not at start-up
-  return require('./laterScreenModules') as LaterScreens;
+  return (require('./laterScreenModules') as typeof import('./laterScreenModules')).screenOfRoute;
 }
 
-/** The navigator's getter of one of them. */
+/** The navigator's getter of the screen of a route. */
 export const laterScreen =
   <Name extends keyof LaterScreens>(name: Name) =>
   (): LaterScreens[Name] =>

@@ -8,47 +8,19 @@ import {
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { RouteName, RootStackParamList } from './routes';
+import {
+  isRouteName,
+  ROUTE_NAMES,
+  ROUTE_TABLE,
+  type RouteName,
+  type RootStackParamList,
+} from './routes';
 
 /** One address per route; the start-up screen sits at the root. */
-export const ROUTE_PATHS: Record<RouteName, string> = {
-  SignIn: 'sign-in',
-  SignUp: 'sign-up',
-  ResourcesStatus: 'dashboard',
-  ResourceContainer: 'details',
-  QrCode: 'identity-card',
-  Camera: 'camera',
-  PreviewPicture: 'picture-preview',
-  Settings: 'settings',
-  LaunchScreen: 'home',
-  AuthLoading: '',
-  Dangerous: 'hazard-report',
-  ErrorServer: 'server-error',
-  DomainName: 'domain-name',
-  UpdateDomainName: 'tenant',
-  ErrorConncetion: 'connection-error',
-  MyWebComponent: 'course',
-  ZendeskChat: 'support',
-};
+export const ROUTE_PATHS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, ROUTE_TABLE[name].path]),
+) as Record<RouteName, string>;
 
-/** Routes a link may open: those that need nothing, and those that need only a colour. */
-const WITHOUT_PARAMS: readonly RouteName[] = [
-  'SignIn',
-  'SignUp',
-  'ResourcesStatus',
-  'ResourceContainer',
-  'LaunchScreen',
-  'AuthLoading',
-  'ErrorServer',
-  'DomainName',
-  'ErrorConncetion',
-];
-const COLOUR_ONLY: readonly RouteName[] = [
-  'QrCode',
-  'Dangerous',
-  'UpdateDomainName',
-  'ZendeskChat',
-];
 const COLOUR = /^#[0-9a-f]{6}$/i;
 
 export interface LinkedRoute {
@@ -69,18 +41,16 @@ const startUp = (): LinkedState => ({ routes: [{ name: 'AuthLoading' }] });
  */
 export function linkedState(path: string): LinkedState {
   const route = getStateFromPath(path, config)?.routes.at(-1);
-  if (!route || route.state) return undefined;
-  const name = route.name as RouteName;
-  if (WITHOUT_PARAMS.includes(name)) return { routes: [{ name }] };
+  if (!route || route.state || !isRouteName(route.name)) return undefined;
+  const { name } = route;
+  const { link } = ROUTE_TABLE[name];
+  if (link === 'nothing') return { routes: [{ name }] };
   const color = (route.params as { color?: unknown } | undefined)?.color;
-  if (COLOUR_ONLY.includes(name) && typeof color === 'string' && COLOUR.test(color)) {
+  if (link === 'colour' && typeof color === 'string' && COLOUR.test(color)) {
     return { routes: [{ name, params: { color } }] };
   }
   return undefined;
 }
-
-// The screens that home itself opens, with no more than a link may carry.
-const OPENED_FROM_HOME: readonly RouteName[] = ['ResourcesStatus', 'QrCode', 'Dangerous'];
 
 /**
  * The screen that a link opens over home for a signed-in worker, if any: one that home
@@ -89,8 +59,8 @@ const OPENED_FROM_HOME: readonly RouteName[] = ['ResourcesStatus', 'QrCode', 'Da
  */
 export function signedInLinkTarget(path: string): LinkedRoute | undefined {
   const route = linkedState(path)?.routes[0];
-  if (!route || !OPENED_FROM_HOME.includes(route.name as RouteName)) return undefined;
-  return { name: route.name as RouteName, params: route.params as object | undefined };
+  if (!route || !isRouteName(route.name) || !ROUTE_TABLE[route.name].overHome) return undefined;
+  return { name: route.name, params: route.params as object | undefined };
 }
 
 /** The path of a link under one of the app's schemes; null for any other address. */
