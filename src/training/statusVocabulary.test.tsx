@@ -7,13 +7,13 @@ import { StyleSheet } from 'react-native';
 import { Images } from '../theme/Images';
 import {
   convertTimesTampToDate,
-  getResroucesStatus,
   getStatusResource,
   getValidateDate,
   parseStatusGeneral,
   renderStatusOfEachRole,
   resourceSummaries,
 } from './statusVocabulary';
+import { getResroucesStatus } from './dashboard/ResourceStatus';
 import { resourceList, trackingOf } from './resourceCollection';
 import type { Resource, Tracking } from './types';
 

@@ -1,11 +1,9 @@
 // The status values of the tenant server and how the app shows and combines them.
-import { createElement, type ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TranslationKey } from '../i18n/keys';
 import { isRecord } from '../shared/shapes';
 import { Images } from '../theme/Images';
-import { ResourceStatus, type ResourceStatusProps } from './dashboard/ResourceStatus';
 import { NO_DATE, convertTimesTampToDate } from './validityDate';
 import { resourceList, trackingOf } from './resourceCollection';
 import type { Resource, ResourceCollection } from './types';
@@ -93,6 +91,13 @@ export function getValidateDate(collection: ResourceCollection | undefined | nul
   return convertTimesTampToDate(Math.max(...validities));
 }
 
+/** One resource type's summary: its fixed name, combined StatusStyle and count. */
+export interface ResourceSummary {
+  name: string;
+  status: StatusStyle;
+  count: number;
+}
+
 const GROUPS = [
   { name: 'E-LEARNING', type: 'E-learning' },
   { name: 'STAGE', type: 'Stage' },
@@ -102,19 +107,10 @@ const GROUPS = [
 /** The three per-type summaries: name, combined StatusStyle and count. */
 export function resourceSummaries(
   collection: ResourceCollection | undefined | null,
-): ResourceStatusProps[] {
+): ResourceSummary[] {
   const all = resourceList(collection);
   return GROUPS.map(({ name, type }) => {
     const group = all.filter((resource) => resource.type === type);
     return { name, status: renderStatusOfEachRole(getStatusResource(group)), count: group.length };
   });
-}
-
-/** The three summary rows, E-LEARNING, STAGE and DOCUMENTS. */
-export function getResroucesStatus(
-  collection: ResourceCollection | undefined | null,
-): ReactElement<ResourceStatusProps>[] {
-  return resourceSummaries(collection).map((row) =>
-    createElement(ResourceStatus, { key: row.name, ...row }),
-  );
 }

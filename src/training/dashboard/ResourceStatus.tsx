@@ -1,15 +1,13 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Metrics } from '../../theme/Metrics';
-import type { StatusStyle } from '../statusVocabulary';
+import { resourceSummaries, type ResourceSummary } from '../statusVocabulary';
+import type { ResourceCollection } from '../types';
 
-export interface ResourceStatusProps {
-  name: string;
-  status: StatusStyle;
-  count: number;
-}
+export type ResourceStatusProps = ResourceSummary;
 
 /** One resource type with its count on a badge in the group's status colour. */
 export function ResourceStatus({ name, status, count }: ResourceStatusProps) {
@@ -24,6 +22,13 @@ export function ResourceStatus({ name, status, count }: ResourceStatusProps) {
       </View>
     </View>
   );
+}
+
+/** The three summary rows, E-LEARNING, STAGE and DOCUMENTS. */
+export function getResroucesStatus(
+  collection: ResourceCollection | undefined | null,
+): ReactElement<ResourceStatusProps>[] {
+  return resourceSummaries(collection).map((row) => <ResourceStatus key={row.name} {...row} />);
 }
 
 const styles = StyleSheet.create({

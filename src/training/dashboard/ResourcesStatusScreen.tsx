@@ -11,7 +11,8 @@ import { moderateScale } from '../../theme/Fonts';
 import { useLightStatusBar } from '../../theme/useLightStatusBar';
 import { showsCompany } from './companyLine';
 import { FullDetailsButton } from './FullDetailsButton';
-import { getResroucesStatus, getValidateDate, renderStatusOfEachRole } from '../statusVocabulary';
+import { getValidateDate, renderStatusOfEachRole } from '../statusVocabulary';
+import { getResroucesStatus } from './ResourceStatus';
 import { useCompanyStatus } from './useCompanyStatus';
 
 /** The worker's standing in the workspace: general status, company and one row per type. */
