@@ -6,29 +6,9 @@ import { configure } from '@testing-library/react-native';
 // own back handler (src/testing/hardwareBack.ts presses it); iOS has none, so a fake.
 const onAndroid =
   jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android';
-const fakedServices = [
-  'alert',
-  'appExit',
-  ...(onAndroid ? [] : ['backButton']),
-  'bundledFiles',
-  'camera',
-  'chat',
-  'connectivity',
-  'courseWebView',
-  'device',
-  'dimensions',
-  'keyboard',
-  'links',
-  'locale',
-  'orientation',
-  'push',
-  'reportFiles',
-  'secureCredentials',
-  'splash',
-  'statusBar',
-  'storage',
-  'webPage',
-];
+const fakedServices = Object.keys(
+  jest.requireActual<typeof import('./src/platform/fakes')>('./src/platform/fakes').platformFakes,
+).filter((service) => !(onAndroid && service === 'backButton'));
 
 declare const __nodeFetch: Record<string, unknown>;
 for (const [name, value] of Object.entries(__nodeFetch)) {

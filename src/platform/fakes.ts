@@ -21,6 +21,34 @@ import { fakeStatusBar } from './statusBar/fake';
 import { fakeStorage } from './storage/fake';
 import { fakeWebPage } from './webPage/fake';
 
+/**
+ * Every platform service that tests replace by its in-memory fake, under the name of its
+ * folder: the Jest set-up puts each fake in place of its service.
+ */
+export const platformFakes = {
+  alert: fakeAlert,
+  appExit: fakeAppExit,
+  backButton: fakeBackButton,
+  bundledFiles: fakeBundledFiles,
+  camera: fakeCamera,
+  chat: fakeChat,
+  connectivity: fakeConnectivity,
+  courseWebView: fakeCourseWebView,
+  device: fakeDevice,
+  dimensions: fakeDimensions,
+  keyboard: fakeKeyboard,
+  links: fakeLinks,
+  locale: fakeLocale,
+  orientation: fakeOrientation,
+  push: fakePush,
+  reportFiles: fakeReportFiles,
+  secureCredentials: fakeSecureCredentials,
+  splash: fakeSplash,
+  statusBar: fakeStatusBar,
+  storage: fakeStorage,
+  webPage: fakeWebPage,
+};
+
 export {
   fakeAlert,
   fakeAppExit,
@@ -45,30 +73,6 @@ export {
   fakeWebPage,
 };
 
-const all = [
-  fakeAlert,
-  fakeAppExit,
-  fakeBackButton,
-  fakeBundledFiles,
-  fakeCamera,
-  fakeChat,
-  fakeConnectivity,
-  fakeCourseWebView,
-  fakeDevice,
-  fakeDimensions,
-  fakeKeyboard,
-  fakeLinks,
-  fakeLocale,
-  fakeOrientation,
-  fakePush,
-  fakeReportFiles,
-  fakeSecureCredentials,
-  fakeSplash,
-  fakeStatusBar,
-  fakeStorage,
-  fakeWebPage,
-];
-
 export function resetPlatformFakes() {
-  all.forEach((fake) => fake.reset());
+  Object.values(platformFakes).forEach((fake) => fake.reset());
 }
