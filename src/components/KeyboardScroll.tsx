@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { isIOS } from '../platform/detection';
 
 interface Props {
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -16,10 +17,7 @@ interface Props {
 /** A form's column that scrolls and moves up with the keyboard; a tap on a control goes through. */
 export function KeyboardScroll({ contentContainerStyle, children }: Props) {
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
       <ScrollView
         contentContainerStyle={contentContainerStyle}
         keyboardShouldPersistTaps="handled"

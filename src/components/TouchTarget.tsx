@@ -1,6 +1,5 @@
 import { useCallback, useState, type Ref } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { MIN_TOUCH_SIZE, touchSlop } from './touchSlop';
 
 /** A Pressable's props, with a ref to its view (to move the focus there). */
@@ -56,7 +56,7 @@ function ReachingPressable({ children, ...props }: Props) {
 }
 
 /** A Pressable whose touch area reaches at least 44 by 44 points whatever it draws. */
-export const TouchTarget = Platform.OS === 'web' ? ReachingPressable : SlopPressable;
+export const TouchTarget = isWeb ? ReachingPressable : SlopPressable;
 
 const atLeast = `max(100%, ${MIN_TOUCH_SIZE}px)` as unknown as number;
 

@@ -4,8 +4,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { screen } from '@testing-library/react-native';
 import { Children, type ReactElement } from 'react';
-import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import { isAndroid } from '../platform/detection';
 
 export interface PickerEntry<T> {
   label: string;
@@ -33,6 +34,6 @@ export function pickerEntries<T = unknown>(testID: string): PickerEntry<T>[] {
 /** The value of the entry the list shows. */
 export function pickerChoice<T = unknown>(testID: string): T | undefined {
   const { props } = screen.getByTestId(testID);
-  const index = (Platform.OS === 'android' ? props.selected : props.selectedIndex) as number;
+  const index = (isAndroid ? props.selected : props.selectedIndex) as number;
   return pickerEntries<T>(testID)[index]?.value;
 }

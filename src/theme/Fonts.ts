@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { isIOS } from '../platform/detection';
 import { appliedTextScale } from '../platform/textScale';
 import { Metrics } from './Metrics';
 
@@ -29,7 +28,7 @@ const type = {
   helveticaNeueRegular: 'HelveticaNeue-Regular',
   helveticaRegular: 'Helvetica',
   helveticaBold: 'Helvetica-Bold',
-  roboto: Platform.OS === 'ios' ? 'Roboto-medium' : 'Roboto_medium',
+  roboto: isIOS ? 'Roboto-medium' : 'Roboto_medium',
 } as const;
 
 export const Fonts = { scale, moderateScale, type };

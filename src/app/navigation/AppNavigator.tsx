@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Platform } from 'react-native';
 
+import { isWeb } from '../../platform/detection';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { laterScreen } from './laterScreens';
 import { ROUTE_NAMES, type RootStackParamList } from './routes';
@@ -11,7 +11,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Native screens stay ordinary views. The web's screen container drops its style
 // (and so its size) unless it is enabled; there it only hides covered screens,
 // which stay mounted.
-const detachInactiveScreens = Platform.OS === 'web';
+const detachInactiveScreens = isWeb;
 
 export function AppNavigator() {
   return (

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { isWeb } from '../../platform/detection';
 import { navigate, reset } from './NavigationService';
 
 /**
@@ -8,6 +7,6 @@ import { navigate, reset } from './NavigationService';
  * it, so there home takes its place and the history below it.
  */
 export function showHomeAfterSignIn(): void {
-  if (Platform.OS === 'web') reset('LaunchScreen');
+  if (isWeb) reset('LaunchScreen');
   else navigate('LaunchScreen');
 }

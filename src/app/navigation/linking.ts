@@ -6,8 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
+import { isWeb } from '../../platform/detection';
 import {
   isRouteName,
   ROUTE_NAMES,
@@ -97,7 +97,7 @@ function schemePrefixes(): string[] {
  * the start-up screen's decision (outsideLinks.ts).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
+  enabled: isWeb,
   prefixes: [],
   config,
   getStateFromPath: addressState,

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n/Translator';
+import { isWeb } from '../../platform/detection';
 import { backButton } from '../../platform/backButton';
 import { moveFocus } from '../../platform/view/focus';
 import { hiddenBehind } from '../../platform/view/hiddenBehind';
@@ -50,7 +51,7 @@ export function StaticDrawer(props: Props) {
       toValue: open ? 1 : 0,
       duration: DRAWER_DURATION,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     });
     animation.start();
     return () => animation.stop();

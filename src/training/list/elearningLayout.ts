@@ -1,5 +1,6 @@
-import { PixelRatio, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { isWeb } from '../../platform/detection';
 import { locale } from '../../platform/locale';
 import { moderateScale } from '../../theme/Fonts';
 
@@ -62,7 +63,7 @@ export function rowLayout(width: number): RowLayout {
  * browsers do not, and they set a text's direction from its own letters.
  */
 export function nameAlignment(): TextStyle {
-  const rightToLeft = Platform.OS === 'web' && locale.isRTL();
+  const rightToLeft = isWeb && locale.isRTL();
   return { textAlign: rightToLeft ? 'right' : 'left' };
 }
 
