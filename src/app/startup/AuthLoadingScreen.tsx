@@ -1,60 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { setI18nConfig, translate } from '../../i18n/Translator';
-import { connectivity } from '../../platform/connectivity';
-import { splash } from '../../platform/splash';
+import { translate } from '../../i18n/Translator';
 import { AppConfig } from '../../session/AppConfig';
-import { UpdateChecker } from '../../session/UpdateChecker';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { StatusBarBackground } from '../../components/StatusBarBackground';
-import { readApplicationColor } from '../../theme/applicationColor';
-import { devLog } from '../../lib/devLog';
-import { useAppDispatch } from '../store/hooks';
-import { openWaitingLink } from '../navigation/outsideLinks';
-import { startUpSession } from './startUpSession';
+import { useStartUp } from './useStartUp';
 
 export function AuthLoadingScreen() {
-  const dispatch = useAppDispatch();
-  const [loading, setLoading] = useState(false);
-  const [color, setColor] = useState<string>(Colors.mainColor);
-  const colorRef = useRef(color);
-
-  useEffect(() => {
-    splash.hide().catch(() => undefined);
-    readApplicationColor()
-      .then((stored) => {
-        colorRef.current = stored;
-        setColor(stored);
-        return setI18nConfig();
-      })
-      .then(
-        () => setLoading(true),
-        // The screen keeps showing the brand picture alone.
-        (error: unknown) => devLog('start-up stopped', error),
-      );
-  }, []);
-
-  useEffect(() => {
-    if (!loading) return;
-
-    const lookforVersion = () => {
-      connectivity.isConnected().then(
-        (connected) => {
-          if (connected) new UpdateChecker();
-        },
-        () => undefined,
-      );
-    };
-
-    lookforVersion();
-    const screen = new AbortController();
-    void dispatch(startUpSession(() => colorRef.current, screen.signal)).then(openWaitingLink);
-    return () => screen.abort();
-  }, [loading, dispatch]);
+  const { loading, color } = useStartUp();
 
   return (
     <View style={styles.screen} testID="auth-loading">
