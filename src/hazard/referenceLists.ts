@@ -69,6 +69,7 @@ function fetchList(list: ListFetch): AppThunk<Promise<ListOutcome>> {
     let received: ReferenceRecord[] | undefined;
     await dispatch(
       dataRequest({
+        policy: 'data',
         loading,
         failed: failed(true),
         call: () => ({ method: 'GET', path: path(), tokenSet }),

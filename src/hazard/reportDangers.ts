@@ -53,6 +53,8 @@ export function reportDangers(
     let outcome: ReportOutcome | undefined;
     await dispatch(
       dataRequest({
+        // A report's failures sign nobody out and open no screen.
+        policy: 'none',
         ...(quiet ? {} : { loading: loadingReportDanger, failed: faildReportDanger(true) }),
         call: () => ({
           method: 'POST',
@@ -70,8 +72,6 @@ export function reportDangers(
           success(answer);
           outcome = { kind: 'accepted', answer };
         },
-        // A report's failures sign nobody out and open no screen.
-        policy: null,
         failure: (cause) => {
           const status = statusOf(cause);
           if (status !== undefined) {

@@ -36,6 +36,7 @@ export function fetchUserDetailByWorkspace({
     if (tokenSet === undefined) return;
     await dispatch(
       dataRequest<UserDetail>({
+        policy: 'data',
         call: () => ({
           method: 'GET',
           path: fillPath(ApiRoutes.USER_DETAIL_BY_SITE, { workSpaceID: workspace, userID }),

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { createStore, type Store } from '../app/store/store';
 import { WelcomeBlock } from '../home/menu/WelcomeBlock';
 import { UserHeader } from '../home/menu/UserHeader';
+import { HttpError } from '../platform/http';
 import { withAnsweringServer } from '../testing/answeringServer';
 import { courseRequest } from '../training/course/courseRequest';
 import { ElearningList } from '../training/list/ElearningList';
@@ -193,7 +194,7 @@ describe('generated answers', () => {
             expect(typed(user, PROFILE)).toBe(true);
           } else {
             // Refused, and nothing opened: the answer came with status 200.
-            expect(outcome).toEqual({ ok: false, navigated: false });
+            expect(outcome).toEqual({ ok: false, error: expect.any(HttpError), navigated: false });
             expect(user).toEqual({ firstName: '', lastName: '', picture: '' });
           }
           drawWithStore(
@@ -257,7 +258,7 @@ describe('generated answers', () => {
             expect(outcome.ok).toBe(true);
             expect(typed(config.payload, PARAMETERS)).toBe(true);
           } else {
-            expect(outcome).toEqual({ ok: false, navigated: false });
+            expect(outcome).toEqual({ ok: false, error: expect.any(HttpError), navigated: false });
             expect(config).toMatchObject({ failed: true, payload: [] });
           }
           const request = courseRequest(config.payload, { id: 1, mime_type: 'text/html' }, 'tok');

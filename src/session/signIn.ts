@@ -36,13 +36,13 @@ export function getAdminToken(
     let failure: HttpError | undefined;
     const outcome = await dispatch(
       dataRequest({
+        policy: 'signIn',
         call: adminTokenCall,
         take: tokenSetOf,
         deliver: (tokenSet) => {
           dispatch({ type: GET_ADMIN_TOKEN, payload: tokenSet });
           cb?.(tokenSet);
         },
-        policy: 'signIn',
         failure: (error) => {
           failure = error;
         },
@@ -69,6 +69,7 @@ export function connectedUser(
   return (dispatch) =>
     dispatch(
       dataRequest({
+        policy: 'signIn',
         call: () => ({ method: 'GET', path: ApiRoutes.CURRENTUSER, tokenSet }),
         take: (response) => {
           if (isNot200(response)) return NOT_ACTED_ON;
@@ -80,7 +81,6 @@ export function connectedUser(
           dispatch({ type: GET_CONNECTED_USER, payload: user });
           cb(user);
         },
-        policy: 'signIn',
       }),
     );
 }
@@ -93,6 +93,7 @@ export function fetchConfig(
   return (dispatch) =>
     dispatch(
       dataRequest({
+        policy: 'data',
         loading: loadingConfig,
         failed: failedConfig(true),
         call: () => ({ method: 'POST', path: ApiRoutes.GETCONFIG, tokenSet, body: {} }),
@@ -153,10 +154,10 @@ export function loginAPI({
     let refused = false;
     const token = await dispatch(
       dataRequest({
+        policy: 'passwordGrant',
         call: () => passwordGrantCall(username, password),
         take: tokenSetOf,
         deliver: () => undefined,
-        policy: 'passwordGrant',
         failure: (error) => {
           refused = true;
           cbError(error);

@@ -10,6 +10,7 @@ function fetchResources(id: number, tokenSet: () => TokenSet | undefined): AppTh
   return async (dispatch) => {
     await dispatch(
       dataRequest({
+        policy: 'data',
         loading: resourcesLoading,
         failed: resourcesHasError(true),
         call: () => ({

@@ -1,8 +1,5 @@
 // What every call to the tenant server shares: the base URL read from storage at
-// each call, the bearer header, the failure classes and the failure policies.
-import { navigate } from '../../app/navigation/NavigationService';
-import type { AppThunk } from '../../app/store/appThunk';
-import { devLog } from '../../lib/devLog';
+// each call, the bearer header and the failure classes.
 import {
   HttpError,
   httpClient,
@@ -12,10 +9,9 @@ import {
   type UploadPart,
 } from '../../platform/http';
 import { keyValueStore } from '../../platform/storage';
-import { DOMAIN_NAME_KEY, USER_TOKENS_KEY } from '../../shared/storageKeys';
-import { isAccepted, isUnauthorised, statusOf } from './statusMeanings';
+import { DOMAIN_NAME_KEY } from '../../shared/storageKeys';
+import { isAccepted } from './statusMeanings';
 import { isAllowedBaseUrl } from '../tenant/tenant';
-import { removeTokens } from '../tokens';
 import type { TokenSet } from '../types';
 
 export { HttpError };
@@ -117,41 +113,3 @@ export function unacceptedAnswer(response: HttpResponse<unknown>): HttpError {
 
 /** A 2xx answer that is not 200: the callers that want exactly 200 leave it alone. */
 export const isNot200 = (response: HttpResponse<unknown>) => !isAccepted(response.status);
-
-/**
- * The two forms of the failure policy differ in what a 401 does: the data calls
- * remove the stored TokenSet and then open "SignIn", keeping AppState; the sign-in
- * requests log out (AppState emptied, a new "SignIn"). The password grant, the first
- * of them, also opens "ErrorConncetion" for a failure before sending.
- */
-export type FailurePolicy = 'data' | 'signIn' | 'passwordGrant';
-
-/**
- * The request failure policy: a 401 as its form says, no answer opens "ErrorServer",
- * the rest is the caller's. Yields whether it opened a screen.
- */
-export function applyFailurePolicy(
-  error: HttpError,
-  policy: FailurePolicy = 'data',
-): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
-    devLog('request failed', error);
-    if (isUnauthorised(statusOf(error))) {
-      if (policy !== 'data') await dispatch(removeTokens());
-      else {
-        await keyValueStore.removeItem(USER_TOKENS_KEY).catch(() => undefined);
-        navigate('SignIn');
-      }
-      return true;
-    }
-    if (error.kind === 'noResponse') {
-      navigate('ErrorServer');
-      return true;
-    }
-    if (error.kind === 'beforeSend' && policy === 'passwordGrant') {
-      navigate('ErrorConncetion');
-      return true;
-    }
-    return false;
-  };
-}

@@ -33,6 +33,7 @@ export function fetch_wokrspaces(
   return (dispatch) =>
     dispatch(
       dataRequest({
+        policy: 'data',
         loading: loading_workspaces,
         failed: failed_workspaces(true),
         call: () => ({
@@ -64,6 +65,7 @@ function fetchGeneralStatus(id: number, tokenSet: TokenSet): AppThunk<Promise<vo
   return async (dispatch) => {
     await dispatch(
       dataRequest({
+        policy: 'data',
         loading: loading_generalStatus,
         failed: failed_generalStatus(true),
         call: () => ({
