@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { AppDialog } from '../components/AppDialog';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { startOutbox } from '../hazard/outbox/outbox';
 import { AlertHost } from '../platform/view/alertHost';
@@ -52,7 +53,7 @@ export function AppRoot() {
       <NavigationContainer ref={navigationRef} initialState={firstState} linking={linking}>
         <AppNavigator />
       </NavigationContainer>
-      <AlertHost />
+      <AlertHost Dialog={AppDialog} />
     </ErrorBoundary>
   );
 }

@@ -1,4 +1,4 @@
+import type { AlertHostProps } from './alertHostTypes';
+
 // Native alerts are the platform's own: nothing to draw.
-export function AlertHost() {
-  return null;
-}
+export const AlertHost: (props: AlertHostProps) => null = () => null;
