@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connectionStatus } from '../app/store/actions';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import { useScreenNavigation } from '../app/navigation/useScreenNavigation';
+import { buildSettings } from '../lib/buildSettings';
 import { chat } from '../platform/chat';
 import { connectivity } from '../platform/connectivity';
 import { Colors } from '../theme/Colors';
@@ -56,11 +57,14 @@ export function LaunchScreen() {
   const elearningCount = useMemo(() => elearningResources(collection).length, [collection]);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const startChat = () =>
-    chat.startChat({
-      name: `${user.firstName ?? ''} ${user.lastName ?? ''}`,
-      mail: user.mail ?? '',
-      color: sliceColor,
-    });
+    chat.startChat(
+      {
+        name: `${user.firstName ?? ''} ${user.lastName ?? ''}`,
+        mail: user.mail ?? '',
+        color: sliceColor,
+      },
+      buildSettings.helpdeskRequestUrl,
+    );
 
   return (
     <View style={styles.screen} testID="launch-screen">

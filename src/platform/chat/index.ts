@@ -1,6 +1,5 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { buildSettings } from '../../lib/buildSettings';
 import type { ChatService } from './types';
 import { links } from '../links';
 
@@ -16,10 +15,10 @@ function linkedChatModule(): ChatModule | undefined {
 // Builds without the vendor's chat module send the worker to the help desk's
 // request page instead.
 export const chat: ChatService = {
-  startChat({ name, mail, color }) {
+  startChat({ name, mail, color }, helpDeskPage) {
     const module = linkedChatModule();
     if (!module) {
-      links.openURL(buildSettings.helpdeskRequestUrl).catch(() => undefined);
+      links.openURL(helpDeskPage).catch(() => undefined);
     } else if (Platform.OS === 'android') {
       module.startChat(name, mail);
     } else {

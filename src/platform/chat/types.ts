@@ -7,6 +7,9 @@ export interface ChatRequest {
 }
 
 export interface ChatService {
-  /** Starts the help-desk chat; nothing is returned or awaited. */
-  startChat(request: ChatRequest): void;
+  /**
+   * Starts the help-desk chat; where there is no chat (a build without the vendor's module,
+   * the browser) the help desk's request page opens instead. Nothing is returned or awaited.
+   */
+  startChat(request: ChatRequest, helpDeskPage: string): void;
 }
