@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeDevice, fakeSecureCredentials, fakeStorage } from '../platform/fakes';
-import { secureCredentials } from '../platform/secureCredentials';
+import { secureCredentials } from './secureCredentials';
 import { renderApp } from '../testing/appHarness';
 import { GET_CURRENT_USER } from './actions';
 import { AppConfig } from './AppConfig';

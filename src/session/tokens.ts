@@ -2,8 +2,8 @@ import { push } from '../app/navigation/NavigationService';
 import { userLogout } from '../app/store/actions';
 import type { AppThunk } from '../app/store/appThunk';
 import { devLog } from '../lib/devLog';
-import { secureCredentials } from '../platform/secureCredentials';
 import { keyValueStore } from '../platform/storage';
+import { secureCredentials } from './secureCredentials';
 import { isRecord } from '../shared/shapes';
 import {
   CONNECTED_USER_KEY,

@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { fakeLinks, fakeStorage } from '../../platform/fakes';
-import { secureCredentials } from '../../platform/secureCredentials';
 import { UpdateChecker } from '../../session/UpdateChecker';
+import { secureCredentials } from '../../session/secureCredentials';
 import { renderApp, type AppHarness } from '../../testing/appHarness';
 import { withTenantServer } from '../../testing/tenantServer';
 import { ROUTE_PATHS } from './linking';

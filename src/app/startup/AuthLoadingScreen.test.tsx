@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBundledFiles, fakeConnectivity, fakeSplash, fakeStorage } from '../../platform/fakes';
 import { connectivity } from '../../platform/connectivity';
-import { secureCredentials } from '../../platform/secureCredentials';
 import { UpdateChecker } from '../../session/UpdateChecker';
+import { secureCredentials } from '../../session/secureCredentials';
 import { renderApp } from '../../testing/appHarness';
 import { withTenantServer } from '../../testing/tenantServer';
 import { currentStack, navigationRef, reset } from '../navigation/NavigationService';

@@ -1,5 +1,6 @@
 import type { SecureCredentialStore, SignInCredentials } from './types';
 
+// The app keeps one entry: the fake holds it, whatever its name.
 let stored: SignInCredentials | null = null;
 
 export const fakeSecureCredentials = {
@@ -11,7 +12,7 @@ export const fakeSecureCredentials = {
   },
 };
 
-export const secureCredentials: SecureCredentialStore = {
+const store: SecureCredentialStore = {
   async read() {
     return stored;
   },
@@ -22,3 +23,7 @@ export const secureCredentials: SecureCredentialStore = {
     stored = null;
   },
 };
+
+export function secureCredentialStore(): SecureCredentialStore {
+  return store;
+}

@@ -1,4 +1,3 @@
-import { SIGN_IN_CREDENTIALS_ENTRY } from '../../shared/storageKeys';
 import type { SecureCredentialStore, SignInCredentials } from './types';
 
 // The browser has no keychain: the credentials are sealed with AES-GCM under a
@@ -7,7 +6,6 @@ import type { SecureCredentialStore, SignInCredentials } from './types';
 const DB_NAME = 'trelvo-secure';
 const STORE = 'entries';
 const KEY_ID = 'key';
-const ENTRY = SIGN_IN_CREDENTIALS_ENTRY;
 
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
@@ -64,23 +62,30 @@ async function sealingKey(): Promise<CryptoKey> {
 // write begins after the current task, so that a request sent next goes first.
 const afterThisTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export const secureCredentials: SecureCredentialStore = {
-  async read() {
-    const sealed = await withStore<SealedEntry | undefined>('readonly', (s) => s.get(ENTRY));
-    if (!sealed) return null;
-    const key = await sealingKey();
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-    return JSON.parse(new TextDecoder().decode(plain)) as SignInCredentials;
-  },
-  async write(credentials) {
-    await afterThisTask();
-    const key = await sealingKey();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const plain = new TextEncoder().encode(JSON.stringify(credentials));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
-    await withStore('readwrite', (s) => s.put({ iv, data } satisfies SealedEntry, ENTRY));
-  },
-  async remove() {
-    await withStore('readwrite', (s) => s.delete(ENTRY));
-  },
-};
+/** The credentials sealed in the page's database under that entry. */
+export function secureCredentialStore(entry: string): SecureCredentialStore {
+  return {
+    async read() {
+      const sealed = await withStore<SealedEntry | undefined>('readonly', (s) => s.get(entry));
+      if (!sealed) return null;
+      const key = await sealingKey();
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        key,
+        sealed.data,
+      );
+      return JSON.parse(new TextDecoder().decode(plain)) as SignInCredentials;
+    },
+    async write(credentials) {
+      await afterThisTask();
+      const key = await sealingKey();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const plain = new TextEncoder().encode(JSON.stringify(credentials));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+      await withStore('readwrite', (s) => s.put({ iv, data } satisfies SealedEntry, entry));
+    },
+    async remove() {
+      await withStore('readwrite', (s) => s.delete(entry));
+    },
+  };
+}

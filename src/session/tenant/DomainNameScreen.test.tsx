@@ -10,7 +10,7 @@ import {
   fakeSecureCredentials,
   fakeStorage,
 } from '../../platform/fakes';
-import { secureCredentials } from '../../platform/secureCredentials';
+import { secureCredentials } from '../secureCredentials';
 import { pressHardwareBack } from '../../testing/hardwareBack';
 import { renderApp } from '../../testing/appHarness';
 import { withTenantServer } from '../../testing/tenantServer';

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { fakeSecureCredentials, fakeStorage } from '../../platform/fakes';
 import { httpClient } from '../../platform/http';
-import { secureCredentials } from '../../platform/secureCredentials';
+import { secureCredentials } from '../secureCredentials';
 import { withTenantServer } from '../../testing/tenantServer';
 import { AppConfig } from '../AppConfig';
 import { fixedTenantWritten, storeFixedTenantAtStart } from './fixedTenant';
