@@ -1,6 +1,13 @@
-import { bundledFiles } from '../platform/bundledFiles';
+import { bundledFilesFrom, type BundledContext } from '../platform/bundledFiles';
 import { locale } from '../platform/locale';
 import type { TranslationKey } from './keys';
+
+declare const require: { context(dir: string, deep: boolean, filter: RegExp): BundledContext };
+
+// The translation files ship inside the app, packed by the bundler.
+const bundledFiles = bundledFilesFrom({
+  translations: () => require.context('./translations', false, /\.json$/),
+});
 
 export type TranslationValues = Record<string, string | number>;
 

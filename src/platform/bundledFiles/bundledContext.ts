@@ -1,4 +1,4 @@
-import type { BundledEntry } from './types';
+import type { BundledEntry, BundledFiles } from './types';
 
 // The bundler's view of a directory shipped with the app (require.context).
 export interface BundledContext {
@@ -6,18 +6,21 @@ export interface BundledContext {
   (key: string): unknown;
 }
 
-/** Lists and reads the files of directories that the bundler packed into the app. */
-export function bundledFilesFrom(directories: Record<string, BundledContext>) {
+/**
+ * Lists and reads the files of directories that the bundler packed into the app, each
+ * given by a function that opens its context when read (contexts exist only in a bundle).
+ */
+export function bundledFilesFrom(directories: Record<string, () => BundledContext>): BundledFiles {
   function lookup(path: string) {
     const slash = path.indexOf('/');
-    const context = directories[path.slice(0, slash)];
+    const context = directories[path.slice(0, slash)]?.();
     const key = `./${path.slice(slash + 1)}`;
     if (!context || !context.keys().includes(key)) throw new Error(`No bundled file ${path}`);
     return context(key);
   }
   return {
     async listDirectory(directory: string): Promise<BundledEntry[]> {
-      const context = directories[directory];
+      const context = directories[directory]?.();
       if (!context) throw new Error(`No bundled directory ${directory}`);
       return context.keys().map((key) => {
         const name = key.replace(/^\.\//, '');

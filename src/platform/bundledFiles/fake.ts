@@ -33,7 +33,7 @@ export const fakeBundledFiles = {
   reset: loadShipped,
 };
 
-export const bundledFiles: BundledFiles = {
+const bundledFiles: BundledFiles = {
   async listDirectory() {
     return entries;
   },
@@ -43,3 +43,8 @@ export const bundledFiles: BundledFiles = {
     return text;
   },
 };
+
+// The directories handed in are the bundler's, which tests do not have.
+export function bundledFilesFrom(): BundledFiles {
+  return bundledFiles;
+}

@@ -1,8 +1,2 @@
-import { bundledFilesFrom, type BundledContext } from './bundledContext';
-import type { BundledFiles } from './types';
-
-declare const require: { context(dir: string, deep: boolean, filter: RegExp): BundledContext };
-
-export const bundledFiles: BundledFiles = bundledFilesFrom({
-  translations: require.context('../../i18n/translations', false, /\.json$/),
-});
+// The bundler packs the directories; their owners hand in the contexts (require.context).
+export { bundledFilesFrom, type BundledContext } from './bundledContext';

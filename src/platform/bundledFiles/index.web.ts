@@ -1,9 +1,0 @@
-import { bundledFilesFrom, type BundledContext } from './bundledContext';
-import type { BundledFiles } from './types';
-
-declare const require: { context(dir: string, deep: boolean, filter: RegExp): BundledContext };
-
-// The web bundle carries the same directory as the native one.
-export const bundledFiles: BundledFiles = bundledFilesFrom({
-  translations: require.context('../../i18n/translations', false, /\.json$/),
-});
