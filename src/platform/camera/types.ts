@@ -1,4 +1,4 @@
-// Contract of the camera service (camera.ts, camera.web.ts).
+// Contract of the camera service (index.ts, index.web.ts).
 
 /** The width and height of every report photo, portrait. */
 export const REPORT_PHOTO_SIZE = { width: 595, height: 842 } as const;

@@ -1,4 +1,4 @@
-// Contract of the exclusive section (exclusive.ts, exclusive.web.ts): work that one
+// Contract of the exclusive section (index.ts, index.web.ts): work that one
 // copy of the app at a time may run, whatever the number of open tabs.
 
 /** Runs the work once every earlier holder of the name is done with it. */

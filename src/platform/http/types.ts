@@ -1,4 +1,4 @@
-// Contract of the HTTP service (http.ts, http.web.ts).
+// Contract of the HTTP service (index.ts, index.web.ts).
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

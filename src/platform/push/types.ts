@@ -1,4 +1,4 @@
-// Contract of the push service (push.ts, push.web.ts, push.fake.ts).
+// Contract of the push service (index.ts, index.web.ts, fake.ts).
 
 /** A message of the push service, as delivered while the app runs or when opened. */
 export interface PushMessage {

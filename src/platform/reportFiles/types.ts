@@ -1,4 +1,4 @@
-// Contract of the report file store (reportFiles.ts, reportFiles.web.ts): copies of
+// Contract of the report file store (index.ts, index.web.ts): copies of
 // report pictures kept in the app's own storage until their report is accepted.
 
 export interface ReportFiles {
