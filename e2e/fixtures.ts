@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-import type { Fault, JournalEntry } from '../tenant-server/src/faults';
-import type { StoredReport } from '../tenant-server/src/inspection';
+import type { Fault, JournalEntry } from '../tenant-server/src/controls/faults';
+import type { StoredReport } from '../tenant-server/src/controls/inspection';
 import { browserInitScript } from './browser';
 import { adminOrigin, workerAddress } from './ports';
 import { startWorkerServer, stopWorkerServer } from './workerServer';

@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import type { Fault, JournalEntry } from '../../tenant-server/src/faults';
+import type { Fault, JournalEntry } from '../../tenant-server/src/controls/faults';
 import { fakeStorage } from '../platform/fakes';
 import { httpClient } from '../platform/http';
 import { passwordGrantCall } from '../session/request/passwordGrantCall';

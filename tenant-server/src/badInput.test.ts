@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TenantServer } from './server.ts';
-import { call, startTestServer, userToken } from './testClient.ts';
+import { call, startTestServer, userToken } from './testing/testClient.ts';
 
 describe('bad input', () => {
   let server: TenantServer;

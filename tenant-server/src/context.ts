@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import type { FaultHit, JournalEntry, TestControls } from './faults.ts';
+import type { FaultHit, JournalEntry, TestControls } from './controls/faults.ts';
 import type { ClientSettings } from './settings.ts';
-import type { SignInThrottle } from './signInThrottle.ts';
-import type { Site } from './sites.ts';
+import type { SignInThrottle } from './auth/signInThrottle.ts';
+import type { Site } from './data/sites.ts';
 
 export interface Tenant {
   id: number;

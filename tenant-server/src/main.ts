@@ -1,5 +1,5 @@
 import { defaultDbPath } from './paths.ts';
-import { seedTenants, defaultTenant } from './seedCatalog.ts';
+import { seedTenants, defaultTenant } from './data/seedCatalog.ts';
 import { startTenantServer } from './server.ts';
 
 function portFromEnv(value: string | undefined): number {

@@ -2,29 +2,29 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { adminApi, disabledAdmin, type AdminApi } from './admin.ts';
-import { adminRoutes } from './adminRoutes.ts';
-import { apiRoutes } from './apiRoutes.ts';
+import { adminApi, disabledAdmin, type AdminApi } from './controls/admin.ts';
+import { adminRoutes } from './routes/admin.ts';
+import { apiRoutes } from './routes/api.ts';
 import type { ServerContext, Tenant } from './context.ts';
-import { openDatabase } from './db.ts';
-import { TestControls } from './faults.ts';
-import { hazardRoutes } from './hazardRoutes.ts';
-import { helpdeskRoutes } from './helpdeskRoutes.ts';
-import { oauthRoutes } from './oauthRoutes.ts';
+import { openDatabase } from './data/db.ts';
+import { TestControls } from './controls/faults.ts';
+import { hazardRoutes } from './routes/hazard.ts';
+import { helpdeskRoutes } from './routes/helpdesk.ts';
+import { oauthRoutes } from './routes/oauth.ts';
 import { defaultWebRoot } from './paths.ts';
-import { pushRoutes } from './pushRoutes.ts';
-import { safetyRoutes } from './safetyRoutes.ts';
+import { pushRoutes } from './routes/push.ts';
+import { safetyRoutes } from './routes/safety.ts';
 import { isPlainObject, sendError } from './replies.ts';
-import { defaultTenant } from './seedCatalog.ts';
+import { defaultTenant } from './data/seedCatalog.ts';
 import { loadClientSettings } from './settings.ts';
-import { SignInThrottle } from './signInThrottle.ts';
-import { originOf, siteLabel, siteOf, type Site } from './sites.ts';
-import { storeRoutes } from './storeRoutes.ts';
-import { isServerPath, serveWebBuild } from './webBuild.ts';
-import { webAppRoutes } from './webAppRoutes.ts';
+import { SignInThrottle } from './auth/signInThrottle.ts';
+import { originOf, siteLabel, siteOf, type Site } from './data/sites.ts';
+import { storeRoutes } from './routes/store.ts';
+import { isServerPath, serveWebBuild } from './plugins/webBuild.ts';
+import { webAppRoutes } from './routes/webApp.ts';
 
-export type { AdminApi } from './admin.ts';
-export type { Fault, JournalEntry } from './faults.ts';
+export type { AdminApi } from './controls/admin.ts';
+export type { Fault, JournalEntry } from './controls/faults.ts';
 
 export interface TenantServerOptions {
   /** 0: any free port. Default 8090. */
