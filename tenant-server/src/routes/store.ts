@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { defaultStoreVersion } from '../controls/faults.ts';
-import { markup, page } from '../pages/html.ts';
+import { appStorePage, notFoundPage, storeDetailsPage } from '../pages/store.ts';
 import { sendError } from '../replies.ts';
 
 export const storeHost = /^store\.localhost(:\d{1,5})?$/i;
@@ -46,45 +46,15 @@ export async function storeRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     async (request, reply) => {
       const current = version();
       if (request.query.id !== appBundleId || current === null) {
-        return sendHtml(
-          reply,
-          404,
-          page(
-            'Not found',
-            markup``,
-            markup`<body>
-              <h1>We're sorry, the requested URL was not found on this server.</h1>
-            </body>`,
-          ),
-        );
+        return sendHtml(reply, 404, notFoundPage());
       }
-      const body = markup`<body>
-<h1>Trelvo</h1>
-<p>Track the health and safety training of your workers.</p>
-<section class="additional-information">
-<div>Updated on</div><span><div><span>January 5, 2026</span></div></span>
-<div>Current Version</div><span><div><span>${current}</span></div></span>
-<div>Requires Android</div><span><div><span>7.0 and up</span></div></span>
-</section>
-</body>`;
-      return sendHtml(reply, 200, page('Trelvo – Apps on the store', markup``, body));
+      return sendHtml(reply, 200, storeDetailsPage(current));
     },
   );
 
   app.get('/app/trelvo', { constraints }, async (_request, reply) => {
     const current = version();
     if (current === null) return sendError(reply, 404, 'not_found', 'The app is not in the store.');
-    return sendHtml(
-      reply,
-      200,
-      page(
-        'Trelvo on the App Store',
-        markup``,
-        markup`<body>
-          <h1>Trelvo</h1>
-          <p>Version ${current}</p>
-        </body>`,
-      ),
-    );
+    return sendHtml(reply, 200, appStorePage(current));
   });
 }
