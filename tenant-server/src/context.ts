@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import type { FaultHit, JournalEntry, TestControls } from './controls/faults.ts';
-import type { ClientSettings } from './settings.ts';
+import type { TestControls } from './controls/faults.ts';
+import { originOf } from './data/sites.ts';
 import type { SignInThrottle } from './auth/signInThrottle.ts';
-import type { Site } from './data/sites.ts';
+import type { ClientSettings } from './settings.ts';
 
 export interface Tenant {
   id: number;
@@ -16,6 +16,7 @@ export interface Principal {
   userId: number | null;
 }
 
+/** What the routes are given: the database, the settings and the origins of this server. */
 export interface ServerContext {
   db: Database;
   clients: ClientSettings;
@@ -31,12 +32,14 @@ export interface ServerContext {
   tenantOrigins(): string[];
 }
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    site: Site;
-    tenant: Tenant | null;
-    principal: Principal | null;
-    journalEntry: JournalEntry | null;
-    fault: FaultHit | null;
-  }
+export function serverContext(
+  settings: Omit<ServerContext, 'origin' | 'tenantOrigins'>,
+): ServerContext {
+  const tenantNames = settings.db.prepare('SELECT name FROM tenants ORDER BY id');
+  const origin = (label: string) => originOf(label, settings.port());
+  return {
+    ...settings,
+    origin,
+    tenantOrigins: () => (tenantNames.all() as { name: string }[]).map(({ name }) => origin(name)),
+  };
 }

@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Principal } from '../context.ts';
-import { sendError } from '../replies.ts';
 import { digest, newSecret } from './secrets.ts';
 
 export const accessTokenSeconds = 3600;
@@ -74,28 +72,6 @@ export function expireTokens(db: Database, tenantId?: number): number {
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer +([A-Za-z0-9._~+/=-]+)$/i.exec(header ?? '');
   return match ? match[1]! : null;
-}
-
-export type TokenKind = 'user' | 'user-or-client';
-
-/** preHandler: 401 without a live token of the request's tenant, 403 for a client token on a user route. */
-export function requireToken(db: Database, kind: TokenKind) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const tenant = request.tenant;
-    const token = bearerToken(request.headers.authorization);
-    const principal = tenant && token ? principalOf(db, tenant.id, token) : null;
-    if (!principal) {
-      reply.header('www-authenticate', 'Bearer error="invalid_token"');
-      await sendError(reply, 401, 'invalid_token', 'A valid access token is required.');
-      return;
-    }
-    if (kind === 'user' && principal.userId === null) {
-      reply.header('www-authenticate', 'Bearer error="insufficient_scope"');
-      await sendError(reply, 403, 'insufficient_scope', 'This route needs a user token.');
-      return;
-    }
-    request.principal = principal;
-  };
 }
 
 /** Course pages and the safety page each accept only the sessions they opened. */

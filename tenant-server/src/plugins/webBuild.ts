@@ -2,9 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import type { ServerContext } from '../context.ts';
-import { markup, page } from '../pages/html.ts';
 import { defaultTenant } from '../data/seedCatalog.ts';
+import { markup, page } from '../pages/html.ts';
+import { sendError } from '../replies.ts';
+import { knownTenant } from './tenant.ts';
 
 /** Paths that belong to the server, never to the web build's client-side routes. */
 const serverPrefixes = [
@@ -98,7 +101,7 @@ async function sendDocument(
 }
 
 /** A file of the build, a missing hashed asset as 404, and every other path the app's index.html. */
-export async function serveWebBuild(
+async function serveWebBuild(
   ctx: ServerContext,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -122,3 +125,33 @@ export async function serveWebBuild(
   }
   return sendDocument(ctx, reply, join(root, 'index.html'));
 }
+
+/**
+ * What no route answers: the app's web build on the default tenant, the way to it on a bare
+ * loopback address, and 404 in the API's error shape otherwise.
+ */
+export const webBuild = fp<ServerContext>(
+  async (app, ctx) => {
+    app.setNotFoundHandler(async (request, reply) => {
+      const path = request.url.split('?', 1)[0] ?? '/';
+      const site = request.site;
+      const readable = request.method === 'GET' || request.method === 'HEAD';
+      if (
+        readable &&
+        site.kind === 'tenant' &&
+        site.name === defaultTenant &&
+        !isServerPath(path)
+      ) {
+        return serveWebBuild(ctx, request, reply);
+      }
+      if (readable && site.kind === 'none' && path === '/') {
+        return reply.redirect(`${ctx.origin(defaultTenant)}/`, 302);
+      }
+      if (site.kind === 'tenant' && !knownTenant(request)) {
+        return sendError(reply, 404, 'unknown_tenant', `No tenant "${site.name}" on this server.`);
+      }
+      return sendError(reply, 404, 'not_found', `No route ${request.method} ${path}.`);
+    });
+  },
+  { name: 'web-build', dependencies: ['tenant'] },
+);

@@ -1,11 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import type { AdminApi } from '../controls/admin.ts';
 import { FaultError, type Fault, type TestControls } from '../controls/faults.ts';
-import { isPlainObject, sendError } from '../replies.ts';
+import { sendError } from '../replies.ts';
+import { controlBody, optionalControlBody, type ExpireTokensBody } from '../schemas/admin.ts';
 import { defaultTenant } from '../data/seedCatalog.ts';
 import { isLoopbackHost } from '../data/sites.ts';
 
 type Query = { tenant?: string };
+
+export interface AdminRoutesOptions {
+  admin: AdminApi;
+  controls: TestControls;
+}
 
 /**
  * Test controls over HTTP, registered only when faults are enabled. They answer on a loopback
@@ -13,8 +19,7 @@ type Query = { tenant?: string };
  */
 export async function adminRoutes(
   app: FastifyInstance,
-  admin: AdminApi,
-  controls: TestControls,
+  { admin, controls }: AdminRoutesOptions,
 ): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
     const host = request.headers.host;
@@ -31,38 +36,46 @@ export async function adminRoutes(
       );
     }
   });
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof FaultError) return sendError(reply, 400, 'invalid_request', error.message);
+    if (error.validation) return sendError(reply, 400, 'invalid_request', 'expected a JSON object');
     throw error;
   });
-  const body = (input: unknown): Record<string, unknown> => {
-    if (!isPlainObject(input)) throw new FaultError('expected a JSON object');
-    return input;
-  };
 
-  app.post('/__admin/faults', async (request) => {
-    admin.setFault(body(request.body) as unknown as Fault);
+  app.post<{ Body: Fault }>('/__admin/faults', { schema: controlBody }, async (request) => {
+    admin.setFault(request.body);
     return { faults: controls.activeFaults() };
   });
   app.get('/__admin/faults', async () => ({ faults: controls.activeFaults() }));
-  app.post('/__admin/latency', async (request) => {
-    admin.setLatency(body(request.body).latencyMs as number);
-    return { latencyMs: controls.latencyMs };
-  });
+  app.post<{ Body: { latencyMs: number } }>(
+    '/__admin/latency',
+    { schema: controlBody },
+    async (request) => {
+      admin.setLatency(request.body.latencyMs);
+      return { latencyMs: controls.latencyMs };
+    },
+  );
   app.get('/__admin/requests', async () => admin.requests());
-  app.post('/__admin/store-version', async (request) => {
-    admin.setStoreVersion(body(request.body).version as string | null);
-    return { version: controls.storeVersion };
-  });
+  app.post<{ Body: { version: string | null } }>(
+    '/__admin/store-version',
+    { schema: controlBody },
+    async (request) => {
+      admin.setStoreVersion(request.body.version);
+      return { version: controls.storeVersion };
+    },
+  );
   app.post('/__admin/reset', async () => {
     await admin.reset();
     return { reset: true };
   });
-  app.post('/__admin/expire-tokens', async (request) => {
-    const input = request.body === undefined ? {} : body(request.body);
-    const tenant = typeof input.tenant === 'string' ? input.tenant : undefined;
-    return { expired: admin.expireTokens(tenant) };
-  });
+  app.post<{ Body: ExpireTokensBody | undefined }>(
+    '/__admin/expire-tokens',
+    { schema: optionalControlBody },
+    async (request) => {
+      const tenant = typeof request.body?.tenant === 'string' ? request.body.tenant : undefined;
+      return { expired: admin.expireTokens(tenant) };
+    },
+  );
   app.get<{ Querystring: Query }>('/__admin/push-tokens', async (request) =>
     admin.pushTokens(request.query.tenant ?? defaultTenant),
   );

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireToken } from '../auth/tokens.ts';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { idParam, isJsonRequest, sendError } from '../replies.ts';
+import { isJsonRequest, sendError } from '../replies.ts';
+import { idParams, paramId } from '../schemas/ids.ts';
 import { dayStart } from '../data/statusRule.ts';
 import {
   generalStatusOf,
@@ -20,35 +20,43 @@ type Params = Record<string, string>;
 
 export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  const userToken = { preHandler: requireToken(db, 'user') };
-  const anyToken = { preHandler: requireToken(db, 'user-or-client') };
-  const caller = (request: FastifyRequest) => request.principal!;
+  const userToken = { preHandler: app.requireUserToken };
+  // Ids that name nothing are answered after the token check, as a 404 of the route's own.
+  const withIds = (preHandler: typeof app.requireUserToken, ...names: [string, ...string[]]) => ({
+    preHandler,
+    schema: { params: idParams(...names) },
+    attachValidation: true,
+  });
 
   app.get('/api/connected_user', userToken, async (request, reply) => {
-    const user = findUser(db, request.tenant!.id, caller(request).userId!);
+    const user = findUser(db, request.tenant.id, request.userId);
     if (!user) return sendError(reply, 401, 'invalid_token', 'The user of this token is gone.');
     return connectedUser(db, user);
   });
 
-  app.get<{ Params: Params }>('/api/user/:id/workspaces', anyToken, async (request, reply) => {
-    const userId = idParam(request.params.id);
-    const principal = caller(request);
-    if (principal.userId !== null && principal.userId !== userId) {
-      return sendError(reply, 403, 'forbidden', 'A user token may list its own workspaces only.');
-    }
-    const user = userId === null ? undefined : findUser(db, request.tenant!.id, userId);
-    if (!user) return sendError(reply, 404, 'not_found', 'No such user.');
-    return workspacesOf(db, user.id);
-  });
+  app.get<{ Params: Params }>(
+    '/api/user/:id/workspaces',
+    withIds(app.requireAnyToken, 'id'),
+    async (request, reply) => {
+      const userId = paramId(request, 'id');
+      const principal = request.principal;
+      if (principal.userId !== null && principal.userId !== userId) {
+        return sendError(reply, 403, 'forbidden', 'A user token may list its own workspaces only.');
+      }
+      const user = userId === null ? undefined : findUser(db, request.tenant.id, userId);
+      if (!user) return sendError(reply, 404, 'not_found', 'No such user.');
+      return workspacesOf(db, user.id);
+    },
+  );
 
   app.get<{ Params: Params }>(
     '/api/generalestatusbysite/:id',
-    userToken,
+    withIds(app.requireUserToken, 'id'),
     async (request, reply) => {
-      const workspaceId = idParam(request.params.id);
-      const userId = caller(request).userId!;
+      const workspaceId = paramId(request, 'id');
+      const userId = request.userId;
       const member =
-        workspaceId === null ? undefined : membership(db, request.tenant!.id, userId, workspaceId);
+        workspaceId === null ? undefined : membership(db, request.tenant.id, userId, workspaceId);
       if (!member || workspaceId === null) {
         return sendError(reply, 404, 'not_found', 'No such workspace for this user.');
       }
@@ -57,33 +65,37 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     },
   );
 
-  app.get<{ Params: Params }>('/api/resourcesbysite/:id', userToken, async (request, reply) => {
-    const workspaceId = idParam(request.params.id);
-    const userId = caller(request).userId!;
-    const member =
-      workspaceId === null ? undefined : membership(db, request.tenant!.id, userId, workspaceId);
-    if (!member || workspaceId === null) {
-      return sendError(reply, 404, 'not_found', 'No such workspace for this user.');
-    }
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(
-        resourceCollectionJson(
-          db,
-          userId,
-          workspaceId,
-          member.resources_shape,
-          dayStart(Date.now()),
-        ),
-      );
-  });
+  app.get<{ Params: Params }>(
+    '/api/resourcesbysite/:id',
+    withIds(app.requireUserToken, 'id'),
+    async (request, reply) => {
+      const workspaceId = paramId(request, 'id');
+      const userId = request.userId;
+      const member =
+        workspaceId === null ? undefined : membership(db, request.tenant.id, userId, workspaceId);
+      if (!member || workspaceId === null) {
+        return sendError(reply, 404, 'not_found', 'No such workspace for this user.');
+      }
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(
+          resourceCollectionJson(
+            db,
+            userId,
+            workspaceId,
+            member.resources_shape,
+            dayStart(Date.now()),
+          ),
+        );
+    },
+  );
 
-  app.post('/api/getparams', anyToken, async (request, reply) => {
+  app.post('/api/getparams', { preHandler: app.requireAnyToken }, async (request, reply) => {
     const type = request.headers['content-type'];
     if (type !== undefined && !isJsonRequest(type)) {
       return sendError(reply, 415, 'unsupported_media_type', 'Send a JSON body.');
     }
-    const origin = request.tenant!.origin;
+    const origin = request.tenant.origin;
     return {
       BaseURL: origin,
       SslEnabled: false,
@@ -94,12 +106,12 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
 
   app.get<{ Params: Params }>(
     '/api/userdetails/site/:workSpaceID/user/:userID',
-    userToken,
+    withIds(app.requireUserToken, 'workSpaceID', 'userID'),
     async (request, reply) => {
-      const tenantId = request.tenant!.id;
-      const workspaceId = idParam(request.params.workSpaceID);
-      const userId = idParam(request.params.userID);
-      const callerId = caller(request).userId!;
+      const tenantId = request.tenant.id;
+      const workspaceId = paramId(request, 'workSpaceID');
+      const userId = paramId(request, 'userID');
+      const callerId = request.userId;
       // Colleagues of a shared workspace may see each other's roles there, nobody else's.
       const visible =
         workspaceId !== null &&

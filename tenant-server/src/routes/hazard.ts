@@ -1,10 +1,10 @@
 import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { requireToken } from '../auth/tokens.ts';
 import type { ServerContext } from '../context.ts';
 import { pictureType } from '../data/pictureKind.ts';
-import { idParam, sendError } from '../replies.ts';
+import { sendError } from '../replies.ts';
+import { idOf, idParams, paramId } from '../schemas/ids.ts';
 
 const limits = {
   fieldNameSize: 100,
@@ -23,14 +23,14 @@ type Part =
 
 export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  const userToken = { preHandler: requireToken(db, 'user') };
+  const userToken = { preHandler: app.requireUserToken };
   await app.register(multipart, { limits });
 
   app.get('/api/danger/alllocations', userToken, async (request) => ({
     status: 200,
     data: db
       .prepare('SELECT id, name FROM locations WHERE tenant_id = ? ORDER BY id')
-      .all(request.tenant!.id),
+      .all(request.tenant.id),
   }));
 
   // The status is sent as text here: the app accepts 200 both ways.
@@ -38,20 +38,20 @@ export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     status: '200',
     data: db
       .prepare('SELECT id, name FROM danger_types WHERE tenant_id = ? ORDER BY id')
-      .all(request.tenant!.id),
+      .all(request.tenant.id),
   }));
 
   app.get<{ Params: { id: string } }>(
     '/api/danger/areasbylocation/:id',
-    userToken,
+    { ...userToken, schema: { params: idParams('id') }, attachValidation: true },
     async (request, reply) => {
-      const locationId = idParam(request.params.id);
+      const locationId = paramId(request, 'id');
       const location =
         locationId === null
           ? undefined
           : db
               .prepare('SELECT id FROM locations WHERE id = ? AND tenant_id = ?')
-              .get(locationId, request.tenant!.id);
+              .get(locationId, request.tenant.id);
       if (!location) return reply.code(404).send({ status: 404, data: [], error: 'not_found' });
       return {
         status: 200,
@@ -124,10 +124,10 @@ export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Pr
         'The picture must be a JPEG or PNG file.',
       );
     }
-    const tenantId = request.tenant!.id;
+    const tenantId = request.tenant.id;
     const value = (name: string) => fields.find(([field]) => field === name)?.[1];
-    const areaId = idParam(value('area'));
-    const dangerId = idParam(value('danger'));
+    const areaId = idOf(value('area'));
+    const dangerId = idOf(value('danger'));
     const description = value('description')?.trim();
     if (areaId === null || dangerId === null || !description) {
       return sendError(reply, 400, 'invalid_request', 'area, danger and description are required.');
@@ -143,7 +143,7 @@ export async function hazardRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     if (!area || !danger)
       return sendError(reply, 400, 'invalid_request', 'Unknown area or danger type.');
 
-    const userId = request.principal!.userId!;
+    const userId = request.userId;
     const wait = reportQuota(db, userId, ctx.reportsPerHour);
     if (wait !== null) {
       reply.header('retry-after', String(wait));

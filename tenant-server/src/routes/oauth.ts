@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { issueToken } from '../auth/tokens.ts';
 import type { ServerContext } from '../context.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
-import { isJsonRequest, isPlainObject, sendError } from '../replies.ts';
+import { isJsonRequest, sendError } from '../replies.ts';
+import { jsonObject } from '../schemas/checks.ts';
+import { tokenRequest, type PasswordGrant, type TokenRequest } from '../schemas/oauth.ts';
 import { sameText } from '../auth/secrets.ts';
 import { throttleKeys } from '../auth/signInThrottle.ts';
 import { findUserForSignIn } from '../data/users.ts';
@@ -10,34 +12,29 @@ import { findUserForSignIn } from '../data/users.ts';
 const matches = (sent: unknown, expected: string): boolean =>
   typeof sent === 'string' && sameText(sent, expected);
 
-const maxNameLength = 320;
-const maxPasswordLength = 1024;
-
 function refuseClient(reply: FastifyReply): FastifyReply {
   return sendError(reply, 401, 'invalid_client', 'Unknown client or wrong client secret.');
 }
 
 export async function oauthRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.post('/oauth/v2/token', async (request, reply) => {
+  // The client is checked before the user's fields: attachValidation leaves the order to the route.
+  const route = { schema: { body: tokenRequest.schema }, attachValidation: true };
+
+  app.post<{ Body: TokenRequest }>('/oauth/v2/token', route, async (request, reply) => {
     if (!isJsonRequest(request.headers['content-type'])) {
       return sendError(reply, 415, 'unsupported_media_type', 'Send the token request as JSON.');
     }
+    const failed = tokenRequest.failed(request);
+    if (failed === jsonObject) return sendError(reply, 400, 'invalid_request', failed.message);
     const body = request.body;
-    if (!isPlainObject(body))
-      return sendError(reply, 400, 'invalid_request', 'Expected a JSON object.');
-    const tenant = request.tenant!;
+    const tenant = request.tenant;
     reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
 
     if (body.grant_type === 'password') {
       if (!matches(body.client_id, ctx.clients.clientId)) return refuseClient(reply);
       if (!matches(body.client_secret, ctx.clients.clientSecret)) return refuseClient(reply);
-      const { username, password } = body;
-      if (typeof username !== 'string' || typeof password !== 'string') {
-        return sendError(reply, 400, 'invalid_request', 'username and password are required.');
-      }
-      if (username.length > maxNameLength || password.length > maxPasswordLength) {
-        return sendError(reply, 400, 'invalid_request', 'username or password is too long.');
-      }
+      if (failed) return sendError(reply, 400, 'invalid_request', failed.message);
+      const { username, password } = body as PasswordGrant;
       const user = findUserForSignIn(ctx.db, tenant.id, username);
       const keys = throttleKeys(tenant.id, username, user?.id, request.ip);
       const outcome = await ctx.signInThrottle.attempt(keys, () =>

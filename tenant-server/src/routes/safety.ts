@@ -1,5 +1,6 @@
 // The safety manager's page: the hazard reports the tenant received, newest first.
 // Only a company administrator of the tenant signs in here, with his password.
+import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   endWebSession,
@@ -12,7 +13,9 @@ import { pictureType } from '../data/pictureKind.ts';
 import { reportsPage, safetyCsp, signInPage, type ReportLine } from '../pages/safetyPage.ts';
 import { safetyTextsFor } from '../pages/safetyTexts.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
-import { idParam, sendError } from '../replies.ts';
+import { sendError } from '../replies.ts';
+import { formFields, parseForm } from '../schemas/forms.ts';
+import { idOf, idParams, paramId } from '../schemas/ids.ts';
 import { throttleKeys } from '../auth/signInThrottle.ts';
 import { findUserForSignIn } from '../data/users.ts';
 
@@ -51,17 +54,13 @@ function isForeign(request: FastifyRequest): boolean {
   const fetchSite = request.headers['sec-fetch-site'];
   return (
     (fetchSite !== undefined && fetchSite !== 'same-origin') ||
-    (origin !== undefined && origin !== 'null' && origin !== request.tenant!.origin)
+    (origin !== undefined && origin !== 'null' && origin !== request.tenant.origin)
   );
 }
 
 export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 4 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
+  await app.register(formbody, { parser: parseForm, bodyLimit: 4 * 1024 });
 
   const isManager = (tenantId: number, userId: number) =>
     db
@@ -72,7 +71,7 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       .get(userId, tenantId) !== undefined;
 
   const manager = (request: FastifyRequest): number | null => {
-    const tenantId = request.tenant!.id;
+    const tenantId = request.tenant.id;
     const userId = webSessionUser(db, tenantId, request.cookies[safetyCookie], 'safety');
     return userId !== null && isManager(tenantId, userId) ? userId : null;
   };
@@ -84,20 +83,20 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
         `SELECT a.name AS zone, l.name AS site FROM areas a JOIN locations l ON l.id = a.location_id
          WHERE a.id = ? AND l.tenant_id = ?`,
       )
-      .get(idParam(value('area')), tenantId) as { zone: string; site: string } | undefined;
+      .get(idOf(value('area')), tenantId) as { zone: string; site: string } | undefined;
     const danger = db
       .prepare('SELECT name FROM danger_types WHERE id = ? AND tenant_id = ?')
-      .get(idParam(value('danger')), tenantId) as { name: string } | undefined;
+      .get(idOf(value('danger')), tenantId) as { name: string } | undefined;
     return { site: area?.site ?? '', zone: area?.zone ?? '', danger: danger?.name ?? '' };
   };
 
   app.post('/safety/signin', async (request, reply) => {
     if (isForeign(request)) return sendError(reply, 403, 'forbidden', 'Sign in from this site.');
-    const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
-    const username = form.get('username') ?? '';
-    const password = form.get('password') ?? '';
+    const form = formFields(request.headers['content-type'], request.body);
+    const username = form.username ?? '';
+    const password = form.password ?? '';
     const texts = safetyTextsFor(request.headers['accept-language']);
-    const tenantId = request.tenant!.id;
+    const tenantId = request.tenant.id;
     const user = username ? findUserForSignIn(db, tenantId, username) : undefined;
     const keys = throttleKeys(tenantId, username, user?.id, request.ip);
     // A right password without access counts as a failure, like a wrong one.
@@ -146,7 +145,7 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     const userId = manager(request);
     const texts = safetyTextsFor(request.headers['accept-language']);
     if (userId === null) return sendHtml(reply, 200, signInPage(texts));
-    const tenantId = request.tenant!.id;
+    const tenantId = request.tenant.id;
     // The pictures stay in their own table: the list reads only whether there is one.
     const rows = db
       .prepare(
@@ -171,22 +170,27 @@ export async function safetyRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     return sendHtml(reply, 200, reportsPage(texts, organisationOf(tenantId, userId), lines));
   });
 
-  app.get<{ Params: { id: string } }>(`${safetyPath}/:id/picture`, async (request, reply) => {
-    if (manager(request) === null) return sendError(reply, 401, 'no_session', 'Sign in first.');
-    const row = db
-      .prepare(
-        `SELECT p.data FROM hazard_pictures p JOIN hazard_reports r ON r.id = p.report_id
+  const pictureRoute = { schema: { params: idParams('id') }, attachValidation: true };
+  app.get<{ Params: { id: string } }>(
+    `${safetyPath}/:id/picture`,
+    pictureRoute,
+    async (request, reply) => {
+      if (manager(request) === null) return sendError(reply, 401, 'no_session', 'Sign in first.');
+      const row = db
+        .prepare(
+          `SELECT p.data FROM hazard_pictures p JOIN hazard_reports r ON r.id = p.report_id
          WHERE r.id = ? AND r.tenant_id = ?`,
-      )
-      .get(idParam(request.params.id), request.tenant!.id) as { data: Buffer } | undefined;
-    if (!row) return sendError(reply, 404, 'not_found', 'No such picture.');
-    // The type comes from the bytes, and nothing in the answer may run, whatever it holds.
-    return reply
-      .type(pictureType(row.data) ?? 'application/octet-stream')
-      .header('content-security-policy', "sandbox; default-src 'none'")
-      .header('x-content-type-options', 'nosniff')
-      .header('cross-origin-resource-policy', 'same-origin')
-      .header('cache-control', 'no-store')
-      .send(row.data);
-  });
+        )
+        .get(paramId(request, 'id'), request.tenant.id) as { data: Buffer } | undefined;
+      if (!row) return sendError(reply, 404, 'not_found', 'No such picture.');
+      // The type comes from the bytes, and nothing in the answer may run, whatever it holds.
+      return reply
+        .type(pictureType(row.data) ?? 'application/octet-stream')
+        .header('content-security-policy', "sandbox; default-src 'none'")
+        .header('x-content-type-options', 'nosniff')
+        .header('cross-origin-resource-policy', 'same-origin')
+        .header('cache-control', 'no-store')
+        .send(row.data);
+    },
+  );
 }

@@ -2,11 +2,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { openWebSession, principalOf, webSessionSeconds, webSessionUser } from '../auth/tokens.ts';
 import { picturesPath } from './api.ts';
 import type { ServerContext } from '../context.ts';
-import { courseSteps, quizQuestions } from '../data/courseContent.ts';
+import { courseSteps } from '../data/courseContent.ts';
 import { coursePage, coursePageCsp, messagePage } from '../pages/coursePage.ts';
 import { assignedCourse, recordAnswers, recordStep } from '../data/courseProgress.ts';
 import { jqueryDir, publicDir } from '../paths.ts';
-import { idParam, isJsonRequest, isPlainObject, sendError } from '../replies.ts';
+import { isJsonRequest, sendError } from '../replies.ts';
+import { idParams, paramId } from '../schemas/ids.ts';
+import {
+  progress,
+  stepProgress,
+  type AnswersProgress,
+  type Progress,
+} from '../schemas/progress.ts';
 import { parseSignInForm, sameOriginTarget } from '../schemas/signInForm.ts';
 import { defaultTenant } from '../data/seedCatalog.ts';
 import { profilePicture } from '../data/users.ts';
@@ -30,7 +37,7 @@ function sendPage(
   // Browsers that know frame-ancestors ignore X-Frame-Options, which cannot name the app's
   // origin; older ones keep it for the tenant that serves the app.
   const appOrigin = ctx.origin(defaultTenant);
-  if (reply.request.tenant?.origin === appOrigin) reply.header('x-frame-options', 'SAMEORIGIN');
+  if (reply.request.tenant.origin === appOrigin) reply.header('x-frame-options', 'SAMEORIGIN');
   return reply
     .code(status)
     .header('content-security-policy', coursePageCsp(appOrigin))
@@ -40,7 +47,7 @@ function sendPage(
 }
 
 function sessionUser(ctx: ServerContext, request: FastifyRequest): number | null {
-  return webSessionUser(ctx.db, request.tenant!.id, request.cookies[sessionCookie], 'course');
+  return webSessionUser(ctx.db, request.tenant.id, request.cookies[sessionCookie], 'course');
 }
 
 /**
@@ -51,31 +58,11 @@ function sessionUser(ctx: ServerContext, request: FastifyRequest): number | null
 function isFramedByOtherSite(ctx: ServerContext, request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   return (
-    origin !== undefined &&
-    origin !== request.tenant!.origin &&
-    ctx.tenantOrigins().includes(origin)
+    origin !== undefined && origin !== request.tenant.origin && ctx.tenantOrigins().includes(origin)
   );
 }
 
 const crossSiteCookie = { sameSite: 'none', secure: true, partitioned: true } as const;
-
-type Progress = { step: number } | { answers: number[] };
-
-function parseProgress(body: unknown): Progress | null {
-  if (!isPlainObject(body)) return null;
-  const { step, answers } = body;
-  if (Number.isInteger(step) && (step as number) >= 0 && (step as number) <= courseSteps) {
-    return { step: step as number };
-  }
-  if (
-    Array.isArray(answers) &&
-    answers.length === quizQuestions.length &&
-    answers.every((a, i) => Number.isInteger(a) && a >= 1 && a <= quizQuestions[i]!.answers.length)
-  ) {
-    return { answers: answers as number[] };
-  }
-  return null;
-}
 
 export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
@@ -99,7 +86,7 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
         messagePage('Bad request', 'Expected the fields url and tokenValue.'),
       );
     }
-    const tenant = request.tenant!;
+    const tenant = request.tenant;
     const target = sameOriginTarget(form.url, tenant.origin);
     if (!target) {
       return sendPage(
@@ -127,8 +114,13 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     return reply.header('cache-control', 'no-store').redirect(target, 303);
   });
 
+  // An id that names nothing is answered after the session check, as a course not assigned; a
+  // body that fails its schema after the course is found.
+  const courseId = idParams('id');
+
   app.get<{ Params: { subtype: string; id: string } }>(
     '/resource/open/:subtype/:id',
+    { schema: { params: courseId }, attachValidation: true },
     async (request, reply) => {
       const userId = sessionUser(ctx, request);
       if (userId === null) {
@@ -139,50 +131,54 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
           messagePage('Sign-in required', 'Open this module from the app.'),
         );
       }
-      const resourceId = idParam(request.params.id);
-      const course =
-        resourceId === null
-          ? undefined
-          : assignedCourse(db, request.tenant!.id, userId, resourceId);
-      if (!course)
+      const resourceId = paramId(request, 'id');
+      const assigned =
+        resourceId === null ? undefined : assignedCourse(db, request.tenant.id, userId, resourceId);
+      if (!assigned)
         return sendPage(
           ctx,
           reply,
           404,
           messagePage('Not found', 'This module is not assigned to you.'),
         );
-      return sendPage(ctx, reply, 200, coursePage(course, ctx.origin(defaultTenant)));
+      return sendPage(ctx, reply, 200, coursePage(assigned, ctx.origin(defaultTenant)));
     },
   );
 
-  app.post<{ Params: { id: string } }>('/resource/track/:id', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin !== undefined && origin !== request.tenant!.origin) {
-      return sendError(reply, 403, 'forbidden', 'Progress is saved from the course page only.');
-    }
-    if (!isJsonRequest(request.headers['content-type'])) {
-      return sendError(reply, 415, 'unsupported_media_type', 'Send a JSON body.');
-    }
-    const userId = sessionUser(ctx, request);
-    if (userId === null)
-      return sendError(reply, 401, 'no_session', 'Open the module from the app.');
-    const resourceId = idParam(request.params.id);
-    const course =
-      resourceId === null ? undefined : assignedCourse(db, request.tenant!.id, userId, resourceId);
-    if (!course) return sendError(reply, 404, 'not_found', 'This module is not assigned to you.');
-    const progress = parseProgress(request.body);
-    if (!progress) {
-      return sendError(
-        reply,
-        400,
-        'invalid_request',
-        `Send {step: 0..${courseSteps}} or the answers.`,
-      );
-    }
-    return 'step' in progress
-      ? recordStep(db, userId, course.id, progress.step)
-      : recordAnswers(db, userId, course.id, progress.answers);
-  });
+  app.post<{ Params: { id: string }; Body: Progress }>(
+    '/resource/track/:id',
+    { schema: { params: courseId, body: progress }, attachValidation: true },
+    async (request, reply) => {
+      const origin = request.headers.origin;
+      if (origin !== undefined && origin !== request.tenant.origin) {
+        return sendError(reply, 403, 'forbidden', 'Progress is saved from the course page only.');
+      }
+      if (!isJsonRequest(request.headers['content-type'])) {
+        return sendError(reply, 415, 'unsupported_media_type', 'Send a JSON body.');
+      }
+      const userId = sessionUser(ctx, request);
+      if (userId === null)
+        return sendError(reply, 401, 'no_session', 'Open the module from the app.');
+      const resourceId = paramId(request, 'id');
+      const assigned =
+        resourceId === null ? undefined : assignedCourse(db, request.tenant.id, userId, resourceId);
+      if (!assigned)
+        return sendError(reply, 404, 'not_found', 'This module is not assigned to you.');
+      if (request.validationError) {
+        return sendError(
+          reply,
+          400,
+          'invalid_request',
+          `Send {step: 0..${courseSteps}} or the answers.`,
+        );
+      }
+      const body = request.body;
+      // A body with both members is the step's when its step is valid, else the answers'.
+      return 'step' in body && request.validateInput(body, stepProgress)
+        ? recordStep(db, userId, assigned.id, body.step)
+        : recordAnswers(db, userId, assigned.id, (body as AnswersProgress).answers);
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/tenant-static/:file', async (request, reply) => {
     const entry = staticFiles.get(request.params.file);
@@ -192,7 +188,7 @@ export async function webAppRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   });
 
   app.get<{ Params: { file: string } }>(`${picturesPath}/:file`, async (request, reply) => {
-    const picture = profilePicture(db, request.tenant!.id, request.params.file);
+    const picture = profilePicture(db, request.tenant.id, request.params.file);
     if (!picture) return sendError(reply, 404, 'not_found', 'No such picture.');
     return reply.type(picture.mime_type).header('cache-control', 'no-cache').send(picture.data);
   });
