@@ -33,16 +33,31 @@ function fromPath(): string | null {
   return run('sh', ['-c', 'command -v chromium || command -v chromium-browser']) || null;
 }
 
-// The package unpacks its Chromium (and, for systems without them, the few libraries it
-// needs) into the temporary folder; it downloads nothing.
+// The package unpacks its Chromium into the temporary folder; the few libraries it needs on
+// systems without them come from its own archive, unpacked here. Nothing is downloaded.
 const UNPACK = `
 import chromium from '@sparticuz/chromium';
-import { inflate } from '@sparticuz/chromium';
+import { execFileSync } from 'node:child_process';
+import { createReadStream, createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
-const bin = join(dirname(fileURLToPath(import.meta.resolve('@sparticuz/chromium'))), '..', 'bin');
+import { createBrotliDecompress } from 'node:zlib';
 const path = await chromium.executablePath();
-const libraries = process.argv.includes('--libraries') ? await inflate(join(bin, 'al2023.tar.br')) : '';
+let libraries = '';
+if (process.argv.includes('--libraries')) {
+  let root = dirname(fileURLToPath(import.meta.resolve('@sparticuz/chromium')));
+  while (!existsSync(join(root, 'bin', 'al2023.tar.br'))) root = dirname(root);
+  libraries = join(tmpdir(), 'al2023');
+  if (!existsSync(join(libraries, 'lib'))) {
+    const archive = join(tmpdir(), 'al2023.tar');
+    const source = createReadStream(join(root, 'bin', 'al2023.tar.br'));
+    await pipeline(source, createBrotliDecompress(), createWriteStream(archive));
+    mkdirSync(libraries, { recursive: true });
+    execFileSync('tar', ['-xf', archive, '-C', libraries]);
+  }
+}
 console.log(JSON.stringify({ path, libraries }));
 `;
 
