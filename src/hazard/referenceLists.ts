@@ -1,7 +1,7 @@
 import type { AppThunk } from '../app/store/appThunk';
 import type { AppAction } from '../app/store/appAction';
 import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
-import { dataRequest } from '../session/request/dataRequest';
+import { dataRequest } from '../session/request/tenantCall';
 import { isAccepted } from '../session/request/statusMeanings';
 import { isRecord } from '../shared/shapes';
 import {

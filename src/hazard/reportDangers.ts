@@ -1,6 +1,6 @@
 import type { AppThunk } from '../app/store/appThunk';
 import { ApiRoutes } from '../session/request/ApiRoutes';
-import { dataRequest } from '../session/request/dataRequest';
+import { dataRequest } from '../session/request/tenantCall';
 import { unacceptedAnswer } from '../session/request/request';
 import { isAccepted, statusOf } from '../session/request/statusMeanings';
 import type { HttpError, HttpResponse, UploadPart } from '../platform/http';

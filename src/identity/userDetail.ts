@@ -1,7 +1,7 @@
 import type { AppThunk } from '../app/store/appThunk';
 import { devLog } from '../lib/devLog';
 import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
-import { dataRequest, NOT_ACTED_ON } from '../session/request/dataRequest';
+import { dataRequest, NOT_ACTED_ON } from '../session/request/tenantCall';
 import { isNot200 } from '../session/request/request';
 import { isRecord } from '../shared/shapes';
 

@@ -12,7 +12,7 @@ import {
   loadingConfig,
 } from './actions';
 import { setTokenFCM } from './push/push';
-import { dataRequest, NOT_ACTED_ON, type Outcome } from './request/dataRequest';
+import { dataRequest, NOT_ACTED_ON, type Outcome } from './request/tenantCall';
 import { isNot200, malformedAnswer, type HttpError } from './request/request';
 import type { HttpResponse } from '../platform/http';
 import { isTokenSet } from '../shared/shapes';

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../app/store/appThunk';
 import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
-import { dataRequest } from '../session/request/dataRequest';
+import { dataRequest } from '../session/request/tenantCall';
 import { malformedAnswer } from '../session/request/request';
 import type { TokenSet } from '../session/types';
 import { FETCH_RESOURCES_BY_SITE, resourcesHasError, resourcesLoading } from './actions';

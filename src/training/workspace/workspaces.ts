@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../app/store/appThunk';
 import { ApiRoutes, fillPath } from '../../session/request/ApiRoutes';
-import { dataRequest, NOT_ACTED_ON, type Outcome } from '../../session/request/dataRequest';
+import { dataRequest, NOT_ACTED_ON, type Outcome } from '../../session/request/tenantCall';
 import { isNot200, malformedAnswer } from '../../session/request/request';
 import { isRecord, isText, isWholeNumber, withTypedMembers } from '../../shared/shapes';
 import type { ConnectedUser, TokenSet } from '../../session/types';
