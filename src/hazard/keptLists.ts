@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useAppSelector } from '../app/store/hooks';
 import type { AppState } from '../app/store/rootReducer';
 import { keyValueStore } from '../platform/storage';
-import { readTenantBaseUrl } from '../session/request/request';
+import { readTenantBaseUrl } from '../session/request/tenantCall';
 import { isRecord } from '../shared/shapes';
 import { HAZARD_REFERENCE_LISTS_KEY } from '../shared/storageKeys';
 import { ownerOf } from './outbox/outbox';

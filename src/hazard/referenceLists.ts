@@ -1,7 +1,7 @@
 import type { AppThunk } from '../app/store/appThunk';
 import type { AppAction } from '../app/store/appAction';
 import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
-import { dataRequest } from '../session/request/tenantCall';
+import { tenantCall } from '../session/request/tenantCall';
 import { isAccepted } from '../session/request/statusMeanings';
 import { isRecord } from '../shared/shapes';
 import {
@@ -65,36 +65,33 @@ function fetchList(list: ListFetch): AppThunk<Promise<ListOutcome>> {
   return async (dispatch, getState) => {
     if (getState().connectionStatus === false) return dispatch(keptList(list));
     const tokenSet = getState().getCurrentUser[0];
-    let outcome: ListOutcome = 'failed';
-    let received: ReferenceRecord[] | undefined;
-    await dispatch(
-      dataRequest({
+    const answer = await dispatch(
+      tenantCall({
         policy: 'data',
         loading,
         failed: failed(true),
         call: () => ({ method: 'GET', path: path(), tokenSet }),
-        // Any 2xx is read; the body says whether it holds the list.
-        take: ({ data: body }) =>
-          isRecord(body) && isStatus200(body.status) ? referenceRecords(body.data) : undefined,
-        deliver: (records, loadingOff) => {
+        // Any 2xx is read; the body says whether it holds the list. Whether the answer is
+        // still wanted is asked as it comes, in the same turn as its delivery.
+        take: ({ data: body }) => ({
+          records:
+            isRecord(body) && isStatus200(body.status) ? referenceRecords(body.data) : undefined,
+          wanted: current(),
+        }),
+        deliver: ({ records, wanted }, loadingOff) => {
           loadingOff();
-          if (!current()) {
-            outcome = 'stale';
-            return;
-          }
-          dispatch(records === undefined ? failed(true) : loaded(records));
-          outcome = records === undefined ? 'failed' : 'loaded';
-          received = records;
+          if (wanted) dispatch(records === undefined ? failed(true) : loaded(records));
         },
       }),
     );
-    if (received !== undefined) {
-      const records = received;
-      const owner = await listsOwner(getState().getConnectedUser);
-      // A phone that cannot keep them still reports online.
-      if (owner !== null) await keepLists(owner, (lists) => keep(lists, records)).catch(nothing);
-    }
-    return outcome;
+    if (!answer.ok) return 'failed';
+    const { records, wanted } = answer.data;
+    if (!wanted) return 'stale';
+    if (records === undefined) return 'failed';
+    const owner = await listsOwner(getState().getConnectedUser);
+    // A phone that cannot keep them still reports online.
+    if (owner !== null) await keepLists(owner, (lists) => keep(lists, records)).catch(nothing);
+    return 'loaded';
   };
 }
 

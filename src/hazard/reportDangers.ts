@@ -1,7 +1,7 @@
 import type { AppThunk } from '../app/store/appThunk';
 import { ApiRoutes } from '../session/request/ApiRoutes';
-import { dataRequest } from '../session/request/tenantCall';
-import { unacceptedAnswer } from '../session/request/request';
+import { unacceptedAnswer } from '../session/request/answerRules';
+import { tenantCall } from '../session/request/tenantCall';
 import { isAccepted, statusOf } from '../session/request/statusMeanings';
 import type { HttpError, HttpResponse, UploadPart } from '../platform/http';
 import { REPORT_DANGER, faildReportDanger, loadingReportDanger } from './actions';
@@ -50,9 +50,8 @@ export function reportDangers(
   return async (dispatch, getState) => {
     // Read in the turn of the dispatch: the outbox checks the signed-in user just before.
     const tokenSet = getState().getCurrentUser[0];
-    let outcome: ReportOutcome | undefined;
-    await dispatch(
-      dataRequest({
+    const sent = await dispatch(
+      tenantCall({
         // A report's failures sign nobody out and open no screen.
         policy: 'none',
         ...(quiet ? {} : { loading: loadingReportDanger, failed: faildReportDanger(true) }),
@@ -70,20 +69,22 @@ export function reportDangers(
           loadingOff();
           dispatch({ type: REPORT_DANGER, payload: answer });
           success(answer);
-          outcome = { kind: 'accepted', answer };
-        },
-        failure: (cause) => {
-          const status = statusOf(cause);
-          if (status !== undefined) {
-            outcome = { kind: 'refused', status, answer: { status, data: cause.data } };
-            if (cause.retryAfter !== undefined) outcome.retryAfter = cause.retryAfter;
-            return;
-          }
-          error(cause);
-          outcome = { kind: 'unsent', error: cause };
         },
       }),
     );
-    return outcome!;
+    if (sent.ok) return { kind: 'accepted', answer: sent.data };
+    const cause = sent.error;
+    const status = statusOf(cause);
+    if (status !== undefined) {
+      const refused: ReportOutcome = {
+        kind: 'refused',
+        status,
+        answer: { status, data: cause.data },
+      };
+      if (cause.retryAfter !== undefined) refused.retryAfter = cause.retryAfter;
+      return refused;
+    }
+    error(cause);
+    return { kind: 'unsent', error: cause };
   };
 }

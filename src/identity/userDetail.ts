@@ -1,8 +1,8 @@
 import type { AppThunk } from '../app/store/appThunk';
 import { devLog } from '../lib/devLog';
 import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
-import { dataRequest, NOT_ACTED_ON } from '../session/request/tenantCall';
-import { isNot200 } from '../session/request/request';
+import { isNot200, NOT_ACTED_ON } from '../session/request/answerRules';
+import { tenantCall } from '../session/request/tenantCall';
 import { isRecord } from '../shared/shapes';
 
 /** A user's detail within a workspace; callers read `roles`, absent meaning none. */
@@ -34,28 +34,26 @@ export function fetchUserDetailByWorkspace({
   return async (dispatch, getState) => {
     const tokenSet = getState().getCurrentUser[0];
     if (tokenSet === undefined) return;
-    await dispatch(
-      dataRequest<UserDetail>({
+    const detail = await dispatch(
+      tenantCall({
         policy: 'data',
         call: () => ({
           method: 'GET',
           path: fillPath(ApiRoutes.USER_DETAIL_BY_SITE, { workSpaceID: workspace, userID }),
           tokenSet,
         }),
-        take: (response) =>
+        take: (response): UserDetail | typeof NOT_ACTED_ON =>
           isNot200(response) || !isRecord(response.data) ? NOT_ACTED_ON : response.data,
-        deliver: (detail) => {
+        deliver: (taken) => {
           try {
-            success(detail);
+            success(taken);
           } catch (thrown) {
             report(error, thrown);
           }
         },
-        failure: (failure) => {
-          if (failure.kind === 'beforeSend') report(error, failure);
-        },
       }),
     );
+    if (!detail.ok && detail.error.kind === 'beforeSend') report(error, detail.error);
   };
 }
 

@@ -5,7 +5,8 @@ import { devLog } from '../lib/devLog';
 import { translate } from '../i18n/Translator';
 import { alert } from '../platform/alert';
 import { device } from '../platform/device';
-import { sendElsewhere } from './request/request';
+import { callOutsideStore } from './request/tenantCall';
+import type { HttpRequest } from '../platform/http';
 import { links } from '../platform/links';
 import type { PlatformName } from '../platform/device/types';
 import { isRecord } from '../shared/shapes';
@@ -25,6 +26,18 @@ function query(fields: Record<string, string>): string {
   return Object.entries(fields)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
+}
+
+/** The body of the store's answer; rejects with the failure, which ends the check. */
+async function storeAnswer(request: HttpRequest): Promise<unknown> {
+  const answer = await callOutsideStore({
+    // The store is not the tenant: no failure of it touches the session.
+    policy: 'none',
+    elsewhere: request,
+    take: ({ data }) => data,
+  });
+  if (!answer.ok) throw answer.error;
+  return answer.data;
 }
 
 /**
@@ -99,7 +112,7 @@ export class UpdateChecker {
   private async iosStoreVersion(): Promise<string> {
     const bundleId = this.requireBundleId();
     const url = `${withoutTrailingSlash(buildSettings.iosLookupUrl)}/lookup?${query({ lang: 'en', bundleId })}`;
-    const { data } = await sendElsewhere<unknown>({ method: 'GET', url });
+    const data = await storeAnswer({ method: 'GET', url });
     const results = isRecord(data) ? data.results : undefined;
     if (!Array.isArray(results)) throw new Error('the store lookup gave no result list');
     if (results.length === 0) throw new Error('the application is not in the store');
@@ -112,11 +125,7 @@ export class UpdateChecker {
   private async androidStoreVersion(): Promise<string> {
     const id = this.requireBundleId();
     const url = `${withoutTrailingSlash(buildSettings.androidStoreUrl)}/store/apps/details?${query({ id, hl: 'en' })}`;
-    const { data } = await sendElsewhere<unknown>({
-      method: 'GET',
-      url,
-      headers: { Accept: 'text/html' },
-    });
+    const data = await storeAnswer({ method: 'GET', url, headers: { Accept: 'text/html' } });
     const version = typeof data === 'string' ? storeVersionFromPage(data) : undefined;
     if (version === undefined) throw new Error('the store page no longer shows its version');
     return version;

@@ -1,5 +1,5 @@
-// The profile and the server parameters as the app keeps them: every member a screen
-// reads has the type it expects, or is left out.
+// The TokenSet, the profile and the server parameters as the app keeps them: every
+// member a screen reads has the type it expects, or is left out.
 import {
   isBoolean,
   isList,
@@ -9,7 +9,7 @@ import {
   isWholeNumber,
   withTypedMembers,
 } from '../shared/shapes';
-import type { CompanyRecord, ConnectedUser, ServerParameters } from './types';
+import type { CompanyRecord, ConnectedUser, ServerParameters, TokenSet } from './types';
 
 const recordsOf = <T>(list: unknown[], read: (record: Record<string, unknown>) => T): T[] =>
   list.filter(isRecord).map(read);
@@ -23,6 +23,10 @@ const companyOf = (record: Record<string, unknown>) => {
   }
   return company as CompanyRecord;
 };
+
+/** A token endpoint's answer that holds an access token to send. */
+export const isTokenSet = (value: unknown): value is TokenSet =>
+  isRecord(value) && typeof value.access_token === 'string' && value.access_token !== '';
 
 /** The profile of a `CURRENTUSER` answer, or undefined when it names no user id. */
 export function connectedUserOf(data: unknown): ConnectedUser | undefined {

@@ -12,11 +12,10 @@ import {
   loadingConfig,
 } from './actions';
 import { setTokenFCM } from './push/push';
-import { dataRequest, NOT_ACTED_ON, type Outcome } from './request/tenantCall';
-import { isNot200, malformedAnswer, type HttpError } from './request/request';
-import type { HttpResponse } from '../platform/http';
-import { isTokenSet } from '../shared/shapes';
-import { connectedUserOf, serverParametersOf } from './answers';
+import { isNot200, malformedAnswer, NOT_ACTED_ON } from './request/answerRules';
+import { tenantCall, type Outcome } from './request/tenantCall';
+import type { HttpError, HttpResponse } from '../platform/http';
+import { connectedUserOf, isTokenSet, serverParametersOf } from './answers';
 import {
   leaveStoppedSignIn,
   saveConnectedUser,
@@ -25,17 +24,14 @@ import {
 } from './tokens';
 import type { ConnectedUser, ServerParameters, TokenSet } from './types';
 
-const NOT_TAKEN = { ok: false, navigated: false } as const;
-
 /** The application's own TokenSet (client-credentials grant). */
 export function getAdminToken(
   cb?: (tokenSet: TokenSet) => void,
   errorCb?: (error: HttpError) => void,
 ): AppThunk<Promise<Outcome<TokenSet>>> {
   return async (dispatch) => {
-    let failure: HttpError | undefined;
     const outcome = await dispatch(
-      dataRequest({
+      tenantCall({
         policy: 'signIn',
         call: adminTokenCall,
         take: tokenSetOf,
@@ -43,13 +39,12 @@ export function getAdminToken(
           dispatch({ type: GET_ADMIN_TOKEN, payload: tokenSet });
           cb?.(tokenSet);
         },
-        failure: (error) => {
-          failure = error;
-        },
       }),
     );
-    // A failure that opened no screen is the caller's.
-    if (!outcome.ok && !outcome.navigated && failure) errorCb?.(failure);
+    // A failure that opened no screen is the caller's; an answer not acted on is no failure.
+    if (!outcome.ok && !outcome.navigated && outcome.error.kind !== 'notActedOn') {
+      errorCb?.(outcome.error);
+    }
     return outcome;
   };
 }
@@ -68,7 +63,7 @@ export function connectedUser(
 ): AppThunk<Promise<Outcome<ConnectedUser>>> {
   return (dispatch) =>
     dispatch(
-      dataRequest({
+      tenantCall({
         policy: 'signIn',
         call: () => ({ method: 'GET', path: ApiRoutes.CURRENTUSER, tokenSet }),
         take: (response) => {
@@ -92,7 +87,7 @@ export function fetchConfig(
 ): AppThunk<Promise<Outcome<ServerParameters>>> {
   return (dispatch) =>
     dispatch(
-      dataRequest({
+      tenantCall({
         policy: 'data',
         loading: loadingConfig,
         failed: failedConfig(true),
@@ -151,22 +146,17 @@ export function loginAPI({
       }
       return outcome.navigated ? 'navigated' : 'stopped';
     };
-    let refused = false;
     const token = await dispatch(
-      dataRequest({
+      tenantCall({
         policy: 'passwordGrant',
         call: () => passwordGrantCall(username, password),
         take: tokenSetOf,
-        deliver: () => undefined,
-        failure: (error) => {
-          refused = true;
-          cbError(error);
-        },
+        beforePolicy: cbError,
       }),
     );
     if (!token.ok) {
       if (token.navigated) return 'navigated';
-      return refused ? 'refused' : stop(NOT_TAKEN);
+      return token.error.kind === 'notActedOn' ? stop(token) : 'refused';
     }
     const userTokenSet = token.data;
 

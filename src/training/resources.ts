@@ -1,7 +1,7 @@
 import type { AppThunk } from '../app/store/appThunk';
 import { ApiRoutes, fillPath } from '../session/request/ApiRoutes';
-import { dataRequest } from '../session/request/tenantCall';
-import { malformedAnswer } from '../session/request/request';
+import { tenantCall } from '../session/request/tenantCall';
+import { malformedAnswer } from '../session/request/answerRules';
 import type { TokenSet } from '../session/types';
 import { FETCH_RESOURCES_BY_SITE, resourcesHasError, resourcesLoading } from './actions';
 import { resourceCollectionOf } from './resourceCollection';
@@ -9,7 +9,7 @@ import { resourceCollectionOf } from './resourceCollection';
 function fetchResources(id: number, tokenSet: () => TokenSet | undefined): AppThunk<Promise<void>> {
   return async (dispatch) => {
     await dispatch(
-      dataRequest({
+      tenantCall({
         policy: 'data',
         loading: resourcesLoading,
         failed: resourcesHasError(true),

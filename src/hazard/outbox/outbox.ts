@@ -8,7 +8,7 @@ import { connectivity } from '../../platform/connectivity';
 import { runExclusive } from '../../platform/exclusive';
 import type { HttpError, HttpResponse } from '../../platform/http';
 import { reportFiles } from '../../platform/reportFiles';
-import { readTenantBaseUrl } from '../../session/request/request';
+import { readTenantBaseUrl } from '../../session/request/tenantCall';
 import {
   isBusy,
   isFinalRefusal,

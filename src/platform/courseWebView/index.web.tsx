@@ -34,12 +34,13 @@ function originOf(url: string): string | null {
 }
 
 /**
+ * Sent with fetch, not the tenant call: the course page needs the cookie it sets.
  * A form cannot post the body as it stands (every form encoding escapes ":" and "/"),
  * so the sign-in is posted with fetch, which keeps the session cookie. It stops at
  * the redirect, so that the course page is loaded once, by the frame: a tenant may
  * count every load as an attempt. An answer that leads nowhere is shown as is.
  */
-async function signIn(
+async function cookieCourseSignIn(
   request: CourseWebViewProps['request'],
   signal: AbortSignal,
 ): Promise<SignInAnswer> {
@@ -76,7 +77,7 @@ export function CourseWebView({ request, script, onMessage, title, testID }: Cou
     const aborter = new AbortController();
     opened.current = false;
     otherOrigin.current = null;
-    signIn({ uri, body, page }, aborter.signal).then(
+    cookieCourseSignIn({ uri, body, page }, aborter.signal).then(
       (answer) => {
         opened.current = true;
         if ('url' in answer) {

@@ -4,7 +4,7 @@ import { pushService } from '../../platform/push';
 import { keyValueStore } from '../../platform/storage';
 import { ApiRoutes } from '../request/ApiRoutes';
 import { AppConfig } from '../AppConfig';
-import { readTenantBaseUrl, sendToTenant } from '../request/request';
+import { callOutsideStore, readTenantBaseUrl, tenantCall } from '../request/tenantCall';
 import { REGISTERED_FCM_TOKEN_KEY } from '../../shared/storageKeys';
 import type { TokenSet } from '../types';
 
@@ -13,18 +13,30 @@ const registration = (token: string | undefined) => ({
   token,
 });
 
-/** Removes a push token at the given tenant, with the TokenSet of the user it was registered for. */
-export function unregisterAt(
+// Any 2xx answer registers or removes the token.
+const anyAnswer = () => undefined;
+
+/**
+ * Removes a push token at the given tenant, with the TokenSet of the user it was
+ * registered for; rejects with the failure. Also run at the start, before any store.
+ */
+export async function unregisterAt(
   baseUrl: string,
   tokenSet: TokenSet | undefined,
   token: string | undefined,
-) {
-  return sendToTenant(baseUrl, {
-    method: 'POST',
-    path: ApiRoutes.REMOVE_TOKEN_FCM,
-    tokenSet,
-    body: registration(token),
+): Promise<void> {
+  const removed = await callOutsideStore({
+    policy: 'none',
+    baseUrl,
+    call: () => ({
+      method: 'POST',
+      path: ApiRoutes.REMOVE_TOKEN_FCM,
+      tokenSet,
+      body: registration(token),
+    }),
+    take: anyAnswer,
   });
+  if (!removed.ok) throw removed.error;
 }
 
 /** Unregisters the token last registered; the callback runs whatever the outcome. */
@@ -49,19 +61,28 @@ export function removeTokenFCM(cb?: () => void): AppThunk<Promise<void>> {
  * token rarely changes, and removing it alongside would undo the registration.
  */
 export function setTokenFCM(): AppThunk<Promise<void>> {
-  return async (_dispatch, getState) => {
+  return async (dispatch, getState) => {
     try {
       const baseUrl = await readTenantBaseUrl();
       const tokenSet = getState().getCurrentUser[0];
       const previous = await keyValueStore.getItem(REGISTERED_FCM_TOKEN_KEY);
       const token = await pushService.getDeviceToken();
       if (token === null) throw new Error('the push service gave no device token');
-      await sendToTenant(baseUrl, {
-        method: 'POST',
-        path: ApiRoutes.SET_TOKEN_FCM,
-        tokenSet,
-        body: registration(token),
-      });
+      const registered = await dispatch(
+        tenantCall({
+          // Its failures are only logged: a refused registration signs nobody out.
+          policy: 'none',
+          baseUrl,
+          call: () => ({
+            method: 'POST',
+            path: ApiRoutes.SET_TOKEN_FCM,
+            tokenSet,
+            body: registration(token),
+          }),
+          take: anyAnswer,
+        }),
+      );
+      if (!registered.ok) throw registered.error;
       // Stored once registered, so that a failed registration leaves the previous one to remove.
       await keyValueStore.setItem(REGISTERED_FCM_TOKEN_KEY, token);
       if (previous !== null && previous !== token) await unregisterAt(baseUrl, tokenSet, previous);

@@ -1,6 +1,6 @@
 import { ApiRoutes } from './ApiRoutes';
 import { AppConfig } from '../AppConfig';
-import type { TenantCall } from './request';
+import type { TenantCall } from './tenantCall';
 
 /** The request for the application's own TokenSet (client-credentials grant). */
 export const adminTokenCall = (): TenantCall => ({

@@ -1,6 +1,6 @@
 import { ApiRoutes } from './ApiRoutes';
 import { AppConfig } from '../AppConfig';
-import type { TenantCall } from './request';
+import type { TenantCall } from './tenantCall';
 
 /** The request for a worker's TokenSet (password grant), with his name and password as typed. */
 export const passwordGrantCall = (username: string, password: string) =>

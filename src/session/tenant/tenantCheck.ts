@@ -3,8 +3,9 @@ import { translate } from '../../i18n/Translator';
 import type { TranslationKey } from '../../i18n/keys';
 import type { HttpError } from '../../platform/http';
 import { adminTokenCall } from '../request/adminTokenCall';
-import { asHttpError, sendToTenant } from '../request/request';
+import { NOT_ACTED_ON } from '../request/answerRules';
 import { isAccepted } from '../request/statusMeanings';
+import { tenantCall } from '../request/tenantCall';
 import { tenantBaseUrl } from './tenant';
 
 export type TenantCheckResult =
@@ -18,13 +19,19 @@ export type TenantCheckResult =
  * client-credentials token request with 200. The token in the answer is not kept.
  */
 export function tenantCheck(label: string): AppThunk<Promise<TenantCheckResult>> {
-  return async () => {
-    try {
-      const response = await sendToTenant(tenantBaseUrl(label), adminTokenCall());
-      return isAccepted(response.status) ? { kind: 'valid' } : { kind: 'otherSuccess' };
-    } catch (caught) {
-      return { kind: 'failed', error: asHttpError(caught) };
-    }
+  return async (dispatch) => {
+    const checked = await dispatch(
+      tenantCall({
+        // The tenant is not stored yet: its failures are the entry screen's to show.
+        policy: 'none',
+        baseUrl: tenantBaseUrl(label),
+        call: adminTokenCall,
+        take: ({ status }) => (isAccepted(status) ? ({ kind: 'valid' } as const) : NOT_ACTED_ON),
+      }),
+    );
+    if (checked.ok) return checked.data;
+    if (checked.error.kind === 'notActedOn') return { kind: 'otherSuccess' };
+    return { kind: 'failed', error: checked.error };
   };
 }
 

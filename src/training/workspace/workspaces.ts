@@ -1,7 +1,7 @@
 import type { AppThunk } from '../../app/store/appThunk';
 import { ApiRoutes, fillPath } from '../../session/request/ApiRoutes';
-import { dataRequest, NOT_ACTED_ON, type Outcome } from '../../session/request/tenantCall';
-import { isNot200, malformedAnswer } from '../../session/request/request';
+import { isNot200, malformedAnswer, NOT_ACTED_ON } from '../../session/request/answerRules';
+import { tenantCall, type Outcome } from '../../session/request/tenantCall';
 import { isRecord, isText, isWholeNumber, withTypedMembers } from '../../shared/shapes';
 import type { ConnectedUser, TokenSet } from '../../session/types';
 import {
@@ -32,7 +32,7 @@ export function fetch_wokrspaces(
 ): AppThunk<Promise<Outcome<Workspace[]>>> {
   return (dispatch) =>
     dispatch(
-      dataRequest({
+      tenantCall({
         policy: 'data',
         loading: loading_workspaces,
         failed: failed_workspaces(true),
@@ -64,7 +64,7 @@ export function fetch_wokrspaces(
 function fetchGeneralStatus(id: number, tokenSet: TokenSet): AppThunk<Promise<void>> {
   return async (dispatch) => {
     await dispatch(
-      dataRequest({
+      tenantCall({
         policy: 'data',
         loading: loading_generalStatus,
         failed: failed_generalStatus(true),
