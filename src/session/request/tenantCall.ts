@@ -102,7 +102,7 @@ export type CallRequest<R> = Destination & {
 
 /** A call run outside the store: no flags, no data dispatched, and no policy to run. */
 export type OutsideStoreRequest<R> = Destination &
-  Pick<CallRequest<R>, 'take'> & { policy: Extract<FailurePolicy, 'none'> };
+  Pick<CallRequest<R>, 'take'> & { policy: 'none' };
 
 type Sent<R> = { ok: true; data: Taken<R> } | { ok: false; error: FailureOf<R> };
 
