@@ -20,8 +20,7 @@ export interface ControlsOptions {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const secretFields = new Set(['password', 'client_secret']);
 
-export const isAdminPath = (url: string): boolean =>
-  url === '/__admin' || url.startsWith('/__admin/');
+const isAdminPath = (url: string): boolean => url === '/__admin' || url.startsWith('/__admin/');
 
 /** The journal keeps what each request carried, except passwords and client secrets. */
 function masked(body: unknown): unknown {

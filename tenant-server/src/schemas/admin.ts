@@ -7,6 +7,6 @@ export const optionalControlBody = {
 };
 
 export interface ExpireTokensBody {
-  /** Any other value names no tenant, and all tenants' tokens end. */
+  /** A tenant's name; without one, or with anything else, every tenant's tokens end. */
   tenant?: unknown;
 }

@@ -9,7 +9,7 @@ export function parseForm(text: string): FormFields {
   return fields;
 }
 
-export const formContentType = 'application/x-www-form-urlencoded';
+const formContentType = 'application/x-www-form-urlencoded';
 
 /** Reads the form's fields; a body of another type counts as an empty form. */
 export const formFields = (contentType: string | undefined, body: unknown): FormFields =>
