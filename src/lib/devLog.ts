@@ -1,6 +1,6 @@
 // The development log. Whatever reaches it passes through maskSecrets first, so a
 // token or password inside an action, a state, a request or an error never shows.
-import { setMember } from '../shared/shapes';
+import { setMember } from './setMember';
 
 const SECRET_FIELDS = new Set(['access_token', 'refresh_token', 'password', 'token']);
 export const MASK = '«masked»';

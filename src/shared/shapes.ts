@@ -1,4 +1,5 @@
 // Guards for what the tenant server's answers must hold before the app relies on them.
+import { setMember } from '../lib/setMember';
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -19,24 +20,6 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[
 /** Text that can be percent-encoded: no half of a surrogate pair stands alone. */
 export const isWellFormedText = (value: unknown): value is string =>
   typeof value === 'string' && !LONE_SURROGATE.test(value);
-
-/**
- * Sets a member of a plain object made for the purpose: one named "__proto__" is
- * defined, not assigned, so that it stays a plain member. Every other name is
- * assigned, which is many times faster than defining it, for the same member.
- */
-export function setMember(target: Record<string, unknown>, name: string, value: unknown) {
-  if (name !== '__proto__') {
-    target[name] = value;
-    return;
-  }
-  Object.defineProperty(target, name, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-}
 
 export const hasOwn = (record: object, name: string) =>
   Object.prototype.hasOwnProperty.call(record, name);

@@ -5,10 +5,10 @@ import {
   isRecord,
   isText,
   isWholeNumber,
-  setMember,
   withTypedMembers,
   type MemberGuards,
 } from '../shared/shapes';
+import { setMember } from '../lib/setMember';
 import type { Resource, ResourceCollection, Tracking } from './types';
 
 /**
