@@ -1,7 +1,7 @@
 // The reference lists of the last online session, kept on the phone so that a hazard
 // seen where there is no network can still be reported. They belong to one worker of
 // one tenant: another owner never reads them, and sign-out removes them.
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAppSelector } from '../app/store/hooks';
 import type { AppState } from '../app/store/rootReducer';
@@ -9,6 +9,7 @@ import { keyValueStore } from '../platform/storage';
 import { readTenantBaseUrl } from '../session/request/tenantCall';
 import { isRecord } from '../shared/shapes';
 import { HAZARD_REFERENCE_LISTS_KEY } from '../shared/storageKeys';
+import { useStoredValue } from '../shared/useStoredValue';
 import { ownerOf } from './outbox/outbox';
 import { referenceRecords } from './referenceRecords';
 import type { ReferenceRecord } from './types';
@@ -94,23 +95,17 @@ export function keepLists(owner: string, change: (lists: KeptLists) => KeptLists
   return next;
 }
 
+const keptListsChanges = (changed: () => void) => {
+  listeners.add(changed);
+  return () => {
+    listeners.delete(changed);
+  };
+};
+
 /** Whether the signed-in worker has lists to report from offline; undefined while read. */
 export function useKeptListsUsable(): boolean | undefined {
   const user = useAppSelector((state) => state.getConnectedUser);
-  const [usable, setUsable] = useState<boolean>();
-  useEffect(() => {
-    let shown = true;
-    // An unchanged answer draws nothing again: the wizard's step binding acts on redraws.
-    const read = () =>
-      void listsOwner(user)
-        .then(readKeptLists)
-        .then((lists) => shown && setUsable(isUsable(lists)));
-    read();
-    listeners.add(read);
-    return () => {
-      shown = false;
-      listeners.delete(read);
-    };
-  }, [user]);
-  return usable;
+  // An unchanged answer draws nothing again: the wizard's step binding acts on redraws.
+  const read = useCallback(() => listsOwner(user).then(readKeptLists).then(isUsable), [user]);
+  return useStoredValue<boolean | undefined>(read, undefined, { changes: keptListsChanges })[0];
 }

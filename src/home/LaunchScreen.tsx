@@ -8,6 +8,7 @@ import { useScreenNavigation } from '../app/navigation/useScreenNavigation';
 import { buildSettings } from '../lib/buildSettings';
 import { chat } from '../platform/chat';
 import { connectivity } from '../platform/connectivity';
+import { useStoredValue } from '../shared/useStoredValue';
 import { Colors } from '../theme/Colors';
 import { readApplicationColor } from '../theme/applicationColor';
 import { useLightStatusBar } from '../theme/useLightStatusBar';
@@ -30,7 +31,6 @@ export function LaunchScreen() {
   const collection = useAppSelector((state) => state.resources[0]);
   const online = useAppSelector((state) => state.connectionStatus);
   const sliceColor = useAppSelector((state) => state.color.color);
-  const [color, setColor] = useState(sliceColor);
   const [menuOpen, setMenuOpen] = useState(false);
   const menuButton = useRef<View>(null);
   const firstEntry = useRef<View>(null);
@@ -43,16 +43,7 @@ export function LaunchScreen() {
   );
 
   // After every update: the stored colour, which settings may have changed meanwhile.
-  useEffect(() => {
-    let shown = true;
-    readApplicationColor().then(
-      (stored) => shown && stored !== color && setColor(stored),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  });
+  const [color] = useStoredValue(readApplicationColor, sliceColor, { afterEveryUpdate: true });
 
   const elearningCount = useMemo(() => elearningResources(collection).length, [collection]);
   const closeMenu = useCallback(() => setMenuOpen(false), []);

@@ -1,19 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { keyValueStore } from '../platform/storage';
+import { useStoredValue } from './useStoredValue';
 
 /** A stored text, read when the screen is shown; empty until then, when missing or unreadable. */
 export function useStoredText(key: string): string {
-  const [text, setText] = useState('');
-  useEffect(() => {
-    let shown = true;
-    keyValueStore.getItem(key).then(
-      (stored) => shown && setText(stored ?? ''),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [key]);
-  return text;
+  const read = useCallback(async () => (await keyValueStore.getItem(key)) ?? '', [key]);
+  return useStoredValue(read, '')[0];
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useStoredValue } from '../shared/useStoredValue';
 import { readApplicationColor } from './applicationColor';
 
 /**
@@ -7,16 +8,9 @@ import { readApplicationColor } from './applicationColor';
  * read completes, and `fallback` (the main colour) if it fails.
  */
 export function useStoredColor(fallback?: string): string | undefined {
-  const [color, setColor] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    readApplicationColor().then(
-      (stored) => shown && setColor(stored),
-      () => shown && setColor(fallback),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [fallback]);
-  return color;
+  const read = useCallback(
+    () => readApplicationColor().catch((): string | undefined => fallback),
+    [fallback],
+  );
+  return useStoredValue<string | undefined>(read, undefined)[0];
 }

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState, type ComponentProps, type Ref } from 'react';
+import { useCallback, type ComponentProps, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../app/navigation/NavigationService';
@@ -8,6 +8,7 @@ import { useAppDispatch } from '../../app/store/hooks';
 import type { ColorParams } from '../../app/navigation/routes';
 import { translate } from '../../i18n/Translator';
 import type { TranslationKey } from '../../i18n/keys';
+import { useStoredValue } from '../../shared/useStoredValue';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { StatusBarBackground } from '../../components/StatusBarBackground';
@@ -24,21 +25,10 @@ interface Props {
 /** The home screen's menu: the user, then home, general status, identity card, settings and sign-out. */
 export function SideMenu({ close, firstEntry }: Props) {
   const dispatch = useAppDispatch();
-  const [color, setColor] = useState<string>(Colors.mainColor);
-
-  useEffect(() => {
-    let shown = true;
-    readApplicationColor().then(
-      (stored) => shown && setColor(stored),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const [color, setColor] = useStoredValue<string>(readApplicationColor, Colors.mainColor);
 
   // Handed to the settings screen, which calls it with the colour it leaves with.
-  const updateColorApp = useCallback((next: ColorParams) => setColor(next.color), []);
+  const updateColorApp = useCallback((next: ColorParams) => setColor(next.color), [setColor]);
 
   const openDashboard = () => {
     close();
