@@ -18,7 +18,7 @@ const APP = `http://orvantams.localhost:${PORT}/`;
 const BLANK_APP = `http://orvantams.localhost:${PORT + 1}/`;
 const LATENCY_MS = 100;
 const RUNS = 5;
-/** Separate series of every figure, for the spread: the machine may be shared. */
+/** Separate series of every figure, each printed: the machine may be shared. */
 const SERIES = Math.max(1, Number(process.env.BENCH_SERIES ?? 3));
 const TAP_MS = 50;
 // Password grant, client-credentials grant, connected user, workspaces, then the
@@ -394,6 +394,10 @@ async function fullReport(browser: Browser, server: TenantServer) {
   const firstRender = (s: Series) =>
     ratio(s.lists.large!.firstRenderMs, s.lists.small!.firstRenderMs);
   const coldRatio = (s: Series) => ratio(s.coldStarts.app, s.coldStarts.blank);
+  const appBetween = (s: Series) => s.signInAtLatency.betweenRequests - s.browserBetween;
+  const perThousandModules = ({ lists: { large, small } }: Series) =>
+    ((large!.firstRenderMs - small!.firstRenderMs) * 1000) /
+    (WORKSPACES.large.modules - WORKSPACES.small.modules);
   // The heap the large list holds beyond the small one's, in sizes of its resources answer.
   const heapGrowth = ({ lists: { large, small } }: Series) =>
     round((large!.heapBytes - small!.heapBytes) / large!.answerBytes);
@@ -409,16 +413,32 @@ async function fullReport(browser: Browser, server: TenantServer) {
   const figures: Figure[] = [
     {
       figure: "sign-in: the app's share at L = 100 ms",
-      goal: '≤ 60 ms',
+      goal: '(for reference)',
       value: appShare,
       unit: ' ms',
       text: (s) => ms(appShare(s)),
-      met: (s) => appShare(s) <= 60,
       detail: (s) =>
         `of ${ms(s.signInAtLatency.total)} from the press to the first row; the rest is the ${SIGN_IN_ROUND_TRIPS} chained round trips with the server's work`,
     },
     signInPart('… press to first request', 'beforeRequests', 10),
-    signInPart('… between chained requests, in all', 'betweenRequests', 5),
+    {
+      figure: '… between chained requests, above the page alone',
+      goal: '≤ 2 ms',
+      value: appBetween,
+      unit: ' ms',
+      text: (s) => ms(appBetween(s)),
+      met: (s) => appBetween(s) <= 2,
+      detail: (s) =>
+        `${ms(s.signInAtLatency.betweenRequests)} between the app's requests, against ${ms(s.browserBetween)} between as many requests the page makes alone, each once the answer before it is read`,
+    },
+    {
+      figure: '… between chained requests, in all',
+      goal: '(for reference)',
+      value: (s) => s.signInAtLatency.betweenRequests,
+      unit: ' ms',
+      text: (s) => ms(s.signInAtLatency.betweenRequests),
+      detail: () => '',
+    },
     {
       figure: '… the same steps between requests the page makes alone',
       goal: '(no app code)',
@@ -428,15 +448,23 @@ async function fullReport(browser: Browser, server: TenantServer) {
       detail: () =>
         `${SIGN_IN_ROUND_TRIPS} requests one after the other, each made once the answer before it is read: the browser's own share of the figure above`,
     },
-    signInPart('… last answer to first row painted', 'afterRequests', 45),
+    signInPart('… last answer to first row painted', 'afterRequests', 40),
     {
       figure: 'first render, 5000 against 50 modules',
-      goal: '≤ 1.5',
+      goal: '≤ 1.4',
       value: firstRender,
       text: (s) => `${firstRender(s)}`,
-      met: (s) => firstRender(s) <= 1.5,
+      met: (s) => firstRender(s) <= 1.4,
       detail: (s) =>
-        `${ms(s.lists.large!.firstRenderMs)} against ${ms(s.lists.small!.firstRenderMs)}, from the resources answer to the first row painted`,
+        `${ms(s.lists.large!.firstRenderMs)} against ${ms(s.lists.small!.firstRenderMs)}, from the resources answer to the first row painted; ${round(perThousandModules(s), 1)} ms more per 1000 modules`,
+    },
+    {
+      figure: '… the part that grows with the modules',
+      goal: '(for reference)',
+      value: perThousandModules,
+      unit: ' ms per 1000',
+      text: (s) => `${round(perThousandModules(s), 1)} ms per 1000 modules`,
+      detail: () => '',
     },
     scrollFigure('full scroll, 5000 modules', (s) => s.lists.large!.scroll),
     scrollFigure(
@@ -446,20 +474,20 @@ async function fullReport(browser: Browser, server: TenantServer) {
     scrollFigure('full scroll, 50 modules', (s) => s.lists.small!.scroll),
     {
       figure: 'JavaScript heap after a full scroll, 5000 against 50 modules',
-      goal: '≤ 50 modules + 3 × the answer',
+      goal: '≤ 50 modules + 2 × the answer',
       value: heapGrowth,
       unit: ' × the answer',
       text: (s) => `50 modules + ${heapGrowth(s)} × the answer`,
-      met: (s) => heapGrowth(s) <= 3,
+      met: (s) => heapGrowth(s) <= 2,
       detail: ({ lists: { large, small } }) =>
         `${mb(large!.heapBytes)} against ${mb(small!.heapBytes)} (ratio ${ratio(large!.heapBytes, small!.heapBytes)}); the answer of 5000 modules is ${kb(large!.answerBytes)}`,
     },
     {
       figure: 'cold start to the start-up screen painted, against the blank app',
-      goal: '≤ 1.3',
+      goal: '≤ 1.0',
       value: coldRatio,
       text: (s) => `${coldRatio(s)}`,
-      met: (s) => coldRatio(s) <= 1.3,
+      met: (s) => coldRatio(s) <= 1.0,
       detail: (s) =>
         `${ms(s.coldStarts.app)} against ${ms(s.coldStarts.blank)}, from navigation start, empty cache`,
     },
@@ -470,7 +498,7 @@ async function fullReport(browser: Browser, server: TenantServer) {
     // The series whose figure is the median one stands for the run.
     const middle = runs[values.indexOf(median(values))]!;
     const metIn = figure.met ? runs.filter(figure.met).length : 0;
-    const spread = `${round(Math.min(...values))} – ${round(Math.max(...values))}${figure.unit ?? ''}`;
+    const spread = `${values.map((value) => round(value, 1)).join(' · ')}${figure.unit ?? ''}`;
     return {
       figure: figure.figure,
       value: figure.text(middle),
@@ -488,14 +516,14 @@ async function fullReport(browser: Browser, server: TenantServer) {
     figure: 'gzipped web JavaScript against the blank app',
     value: `${bundleRatio}`,
     spread: '—',
-    goal: '≤ 2.5',
-    met: bundleRatio <= 2.5 ? 'yes' : 'NO',
+    goal: '≤ 1.5',
+    met: bundleRatio <= 1.5 ? 'yes' : 'NO',
     detail: `${kb(bundle.app)} against ${kb(bundle.blank)}`,
   });
   const machine = `${type()} ${process.arch}, ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}; Chromium ${browser.version()} headless`;
   const load = loadavg().map((value) => value.toFixed(1));
   const table = [
-    '| Figure | Measured (median series) | Spread over the series | Goal | Met in every series | Detail |',
+    '| Figure | Measured (median series) | Each series, in order | Goal | Met in every series | Detail |',
     '|---|---|---|---|---|---|',
     ...rows.map(
       (row) =>
