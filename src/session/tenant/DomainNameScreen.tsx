@@ -1,14 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName } from '../../app/navigation/NavigationService';
-import { useScreenNavigation } from '../../app/navigation/useScreenNavigation';
 import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { LoadingButton } from '../../components/LoadingButton';
-import { setI18nConfig, translate } from '../../i18n/Translator';
-import { devLog } from '../../lib/devLog';
-import { alert } from '../../platform/alert';
-import { backButton } from '../../platform/backButton';
+import { translate } from '../../i18n/Translator';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { hexToRgbAColor } from '../../theme/hexToRgbAColor';
@@ -17,10 +11,7 @@ import { Metrics } from '../../theme/Metrics';
 import { useLightStatusBar } from '../../theme/useLightStatusBar';
 import { useStoredColor } from '../../theme/useStoredColor';
 import { TenantNameField } from './TenantNameField';
-import { storeEnteredTenant } from './tenantSwitch';
-import { useTenantCheck } from './useTenantCheck';
-
-const DIALOG_TITLE = 'Erreur';
+import { useTenantEntry } from './useTenantEntry';
 
 /** The colour layer over the background picture; the main colour's for a colour that is no hex. */
 function layerColor(color: string): string {
@@ -33,63 +24,10 @@ function layerColor(color: string): string {
 
 /** Entry of a tenant name: checked against the service, stored, then the start-up runs again. */
 export function DomainNameScreen() {
-  const navigation = useScreenNavigation<'DomainName'>();
   const color = useStoredColor(Colors.mainColor) ?? Colors.mainColor;
-  const [domainname, setDomainname] = useState('');
-  const removePreventBack = useRef<() => void>(() => undefined);
-
-  // Registered before the screen is first shown and never removed: "Home" is no route,
-  // so only the run-time checked entry takes it. Once per screen, also when effects rerun.
-  const homeHandler = useRef(false);
-  useLayoutEffect(() => {
-    if (homeHandler.current) return;
-    homeHandler.current = true;
-    backButton.addHandler(() => {
-      navigateByName('Home');
-      return true;
-    });
-  }, []);
-
-  // Opened first, before any start-up screen loaded the translations.
-  const [, setTranslated] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    setI18nConfig().then(
-      () => shown && setTranslated(true),
-      (error: unknown) => devLog('translations not loaded', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const remove = backButton.addHandler(() => true);
-    removePreventBack.current = remove;
-    return remove;
-  }, []);
+  const { domainname, setDomainname, loading, _checkDomainName } = useTenantEntry();
 
   useLightStatusBar(color);
-
-  const _storeDomainName = async (label: string) => {
-    try {
-      await storeEnteredTenant(label);
-    } catch (error) {
-      alert.show(`Erreur interne du serveur: ${String(error)}`);
-      return;
-    }
-    removePreventBack.current();
-    navigation.push('AuthLoading');
-  };
-
-  const { loading, enter } = useTenantCheck({
-    title: DIALOG_TITLE,
-    offlineKey: 'connexion_error',
-    onValid: (label) => void _storeDomainName(label),
-    lowerCase: false,
-  });
-
-  const _checkDomainName = () => enter(domainname);
 
   return (
     <View style={styles.root} testID="domain-name">
