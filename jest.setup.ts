@@ -54,3 +54,9 @@ jest.doMock('@expo/vector-icons', () => {
   const icon = ({ name, ...props }: { name: string }) => createElement(Text, props, name);
   return new Proxy({}, { get: (_target, family) => (family === '__esModule' ? true : icon) });
 });
+
+// React Native's set-up makes performance.now a mock, and a mock keeps every call: React's
+// scheduler reads the clock thousands of times a render, so a file that renders a thousand
+// generated answers would hold most of a gigabyte until its worker ends, and Jest restarts
+// a worker that heavy, or waits on its exit, as the run ends. The same clock, unrecorded.
+performance.now = Date.now;

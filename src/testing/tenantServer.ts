@@ -80,10 +80,17 @@ export function withTenantServer(): TestTenantServer {
     ({ child, port } = await start());
   }, 40_000);
 
-  afterAll(() => {
-    child?.removeAllListeners('exit');
-    child?.stdin?.end();
-    child?.kill('SIGTERM');
+  // The file ends once its server has gone, so that neither the child nor its pipes keep
+  // the worker from exiting when Jest ends it.
+  afterAll(async () => {
+    const running = child;
+    if (!running) return;
+    running.removeAllListeners('exit');
+    if (running.exitCode !== null || running.signalCode !== null) return;
+    const closed = new Promise((resolve) => running.once('close', resolve));
+    running.stdin?.end();
+    running.kill('SIGTERM');
+    await closed;
   });
 
   beforeEach(async () => {
