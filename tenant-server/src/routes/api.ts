@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { isJsonRequest, sendError } from '../replies.ts';
 import { idParams, paramId } from '../schemas/ids.ts';
@@ -27,6 +27,16 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     schema: { params: idParams(...names) },
     attachValidation: true,
   });
+  // The workspace the route's id names, when the token's user is one of its members.
+  const callersWorkspace = (request: FastifyRequest) => {
+    const workspaceId = paramId(request, 'id');
+    const userId = request.userId;
+    const member =
+      workspaceId === null ? undefined : membership(db, request.tenant.id, userId, workspaceId);
+    return member && workspaceId !== null ? { workspaceId, userId, member } : null;
+  };
+  const noWorkspace = (reply: FastifyReply) =>
+    sendError(reply, 404, 'not_found', 'No such workspace for this user.');
 
   app.get('/api/connected_user', userToken, async (request, reply) => {
     const user = findUser(db, request.tenant.id, request.userId);
@@ -53,13 +63,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     '/api/generalestatusbysite/:id',
     withIds(app.requireUserToken, 'id'),
     async (request, reply) => {
-      const workspaceId = paramId(request, 'id');
-      const userId = request.userId;
-      const member =
-        workspaceId === null ? undefined : membership(db, request.tenant.id, userId, workspaceId);
-      if (!member || workspaceId === null) {
-        return sendError(reply, 404, 'not_found', 'No such workspace for this user.');
-      }
+      const found = callersWorkspace(request);
+      if (!found) return noWorkspace(reply);
+      const { workspaceId, userId } = found;
       const generaleStatus = generalStatusOf(db, userId, workspaceId, dayStart(Date.now()));
       return { workspace: workspaceId, user: userId, generaleStatus };
     },
@@ -69,13 +75,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     '/api/resourcesbysite/:id',
     withIds(app.requireUserToken, 'id'),
     async (request, reply) => {
-      const workspaceId = paramId(request, 'id');
-      const userId = request.userId;
-      const member =
-        workspaceId === null ? undefined : membership(db, request.tenant.id, userId, workspaceId);
-      if (!member || workspaceId === null) {
-        return sendError(reply, 404, 'not_found', 'No such workspace for this user.');
-      }
+      const found = callersWorkspace(request);
+      if (!found) return noWorkspace(reply);
+      const { workspaceId, userId, member } = found;
       return reply
         .type('application/json; charset=utf-8')
         .send(
