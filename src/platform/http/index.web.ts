@@ -10,12 +10,6 @@ export type {
   UploadPart,
 } from './types';
 
-// In the browser a picture path is an object or data URL: read it into a Blob.
-// A browser answers a redirect that it was told not to follow as "opaqueredirect",
-// without its target or status: every such redirect is refused, as an answer that
-// cannot be used. Following them is no option: a 307 resends a grant's body, and the
-// page may call every tenant.
-// The browser writes the multipart content type with its boundary.
 export const httpClient = createHttpClient(
   async (parts) => {
     const form = new FormData();
@@ -24,10 +18,16 @@ export const httpClient = createHttpClient(
         form.append(part.name, part.value);
         continue;
       }
+      // In the browser a picture path is an object or data URL: read it into a Blob.
       const blob = await (await fetch(part.file.uri)).blob();
       form.append(part.name, new Blob([blob], { type: part.file.type }), part.file.fileName);
     }
+    // The browser writes the multipart content type with its boundary.
     return { body: form };
   },
+  // A browser answers a redirect that it was told not to follow as "opaqueredirect",
+  // without its target or status: every such redirect is refused, as an answer that
+  // cannot be used. Following them is no option: a 307 resends a grant's body, and the
+  // page may call every tenant.
   (url, init) => fetch(url, init),
 );
