@@ -18,6 +18,7 @@ import { ResourceContainerScreen } from '../../training/list/ResourceContainerSc
 import { ResourcesStatusScreen } from '../../training/dashboard/ResourcesStatusScreen';
 
 /** The screen of every route of the route table but the start-up screen. */
+// The route type is imported inline: every `from` line of this file names a screen module.
 export const screenOfRoute = {
   SignIn: SignInScreen,
   SignUp: SignUpScreen,
