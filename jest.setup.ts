@@ -48,12 +48,22 @@ jest.doMock('expo-constants', () => ({
 }));
 
 // Icon fonts load asynchronously and cannot load here; an icon shows its name.
-jest.doMock('@expo/vector-icons', () => {
+function iconShowingItsName({ name, ...props }: { name: string }) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const icon = ({ name, ...props }: { name: string }) => createElement(Text, props, name);
+  return createElement(Text, props, name);
+}
+jest.doMock('@expo/vector-icons', () => {
+  const icon = iconShowingItsName;
   return new Proxy({}, { get: (_target, family) => (family === '__esModule' ? true : icon) });
 });
+// The app imports each icon family from its own module.
+for (const family of ['MaterialIcons', 'FontAwesome5']) {
+  jest.doMock(`@expo/vector-icons/${family}`, () => ({
+    __esModule: true,
+    default: iconShowingItsName,
+  }));
+}
 
 // React Native's set-up makes performance.now a mock, and a mock keeps every call: React's
 // scheduler reads the clock thousands of times a render, so a file that renders a thousand
