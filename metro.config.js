@@ -35,10 +35,21 @@ const appFiles = [
     .filter((file) => /\.tsx?$/.test(file))
     .map((file) => path.join(__dirname, 'src', file)),
 ];
+// The toolkit's uses of immer made inline would be required as CommonJS beside its own
+// import, which bundles immer's CommonJS build too; the store needs it at start anyway.
+const toolkitDist = path.join(
+  path.dirname(require.resolve('@reduxjs/toolkit/package.json')),
+  'dist',
+);
+const toolkitFiles = readdirSync(toolkitDist)
+  .filter((file) => /\.m?js$/.test(file))
+  .map((file) => path.join(toolkitDist, file));
 config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: true,
-    inlineRequires: { blockList: Object.fromEntries(appFiles.map((file) => [file, true])) },
+    inlineRequires: {
+      blockList: Object.fromEntries([...appFiles, ...toolkitFiles].map((file) => [file, true])),
+    },
     unstable_memoizeInlineRequires: true,
   },
 });
