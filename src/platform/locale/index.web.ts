@@ -1,12 +1,11 @@
-import { getLocales } from 'expo-localization';
-
+import { browserLocales } from './browserLocales';
 import { matchLanguage } from './match';
 import type { LocaleService } from './types';
 
 let rightToLeft = false;
 
 export const locale: LocaleService = {
-  findBestLanguage: (tags) => matchLanguage(getLocales(), tags),
+  findBestLanguage: (tags) => matchLanguage(browserLocales(), tags),
   setLayoutDirection(rtl) {
     rightToLeft = rtl;
     // Flex rows follow the document's direction, which mirrors the whole layout.
