@@ -54,4 +54,12 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// The QR code library draws a logo from an SVG asset with react-native-svg's CSS parser
+// (half a megabyte of native bundle); the identity card's QR code has no logo.
+const qrCodeLibrary = `${path.sep}react-native-qrcode-svg${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-svg/css' && context.originModulePath.includes(qrCodeLibrary)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;
