@@ -1,6 +1,6 @@
 // The benchmark figures, each against its goal, measured in one run.
 // Usage: node --import tsx bench/measure.mts <results dir>  (bench/run.mjs builds first)
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem, type } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +29,8 @@ const WORKSPACES = { small: { id: 105, modules: 50 }, large: { id: 106, modules:
 
 /** BENCH_ONLY=list measures the list figures alone and prints them, without the report. */
 const ONLY_LIST = process.env.BENCH_ONLY === 'list';
+/** BENCH_ONLY=coldstart measures the cold starts alone, the same way. */
+const ONLY_COLD_START = process.env.BENCH_ONLY === 'coldstart';
 
 interface Snapshot {
   pressed: number | null;
@@ -298,6 +300,18 @@ function gzippedScripts(dist: string): number {
     .reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
 }
 
+const NATIVE_PLATFORMS = { android: 'Android', ios: 'iOS' } as const;
+
+/** An export's bundles for one native platform: Hermes bytecode where the export makes it. */
+function nativeBundles(dist: string, platform: keyof typeof NATIVE_PLATFORMS) {
+  const dir = join(dist, '_expo', 'static', 'js', platform);
+  const files = readdirSync(dir).filter((file) => /\.(hbc|js)$/.test(file));
+  return {
+    bytes: files.reduce((sum, file) => sum + statSync(join(dir, file)).size, 0),
+    format: files.every((file) => file.endsWith('.hbc')) ? 'Hermes bytecode' : 'JavaScript',
+  };
+}
+
 const server = await startTenantServer({
   host: BENCH_ADDRESS,
   port: PORT,
@@ -356,6 +370,19 @@ async function listSeries(browser: Browser, server: TenantServer) {
         scroll: [large!.scroll.longTasks, large!.scroll.longestTaskMs],
         slowScroll: [slowScroll.longTasks, slowScroll.longestTaskMs, slowScroll.reachedEnd],
         heap: round((large!.heapBytes - small!.heapBytes) / large!.answerBytes),
+      }),
+    );
+  }
+}
+
+async function coldStartSeries(browser: Browser) {
+  for (let run = 0; run < SERIES; run++) {
+    const { app, blank } = await measureColdStarts(browser);
+    console.log(
+      JSON.stringify({
+        coldStart: round(app / blank),
+        appMs: round(app, 1),
+        blankMs: round(blank, 1),
       }),
     );
   }
@@ -520,6 +547,20 @@ async function fullReport(browser: Browser, server: TenantServer) {
     met: bundleRatio <= 1.5 ? 'yes' : 'NO',
     detail: `${kb(bundle.app)} against ${kb(bundle.blank)}`,
   });
+  for (const [platform, name] of Object.entries(NATIVE_PLATFORMS)) {
+    const key = platform as keyof typeof NATIVE_PLATFORMS;
+    const app = nativeBundles(join(out, 'app-native'), key);
+    const blank = nativeBundles(join(out, 'blank-native'), key);
+    const nativeRatio = ratio(app.bytes, blank.bytes);
+    rows.push({
+      figure: `${name} bundle against the blank app`,
+      value: `${nativeRatio}`,
+      spread: '—',
+      goal: '≤ 1.5',
+      met: nativeRatio <= 1.5 ? 'yes' : 'NO',
+      detail: `${kb(app.bytes)} against ${kb(blank.bytes)}, ${app.format} against ${blank.format}`,
+    });
+  }
   const machine = `${type()} ${process.arch}, ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}; Chromium ${browser.version()} headless`;
   const load = loadavg().map((value) => value.toFixed(1));
   const table = [
@@ -568,6 +609,7 @@ async function fullReport(browser: Browser, server: TenantServer) {
 
 try {
   if (ONLY_LIST) await listSeries(browser, server);
+  else if (ONLY_COLD_START) await coldStartSeries(browser);
   else await fullReport(browser, server);
 } finally {
   await browser.close();
