@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-export const serverRoot = resolve(here, '..');
-export const repoRoot = resolve(serverRoot, '..');
+const serverRoot = resolve(here, '..');
+const repoRoot = resolve(serverRoot, '..');
 export const publicDir = resolve(serverRoot, 'public');
 export const defaultWebRoot = resolve(repoRoot, 'dist');
 export const defaultDbPath = resolve(serverRoot, '.data', 'tenant.sqlite');

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Principal } from '../context.ts';
 import { digest, newSecret } from './secrets.ts';
 
-export const accessTokenSeconds = 3600;
+const accessTokenSeconds = 3600;
 const refreshTokenSeconds = 14 * 24 * 3600;
 export const webSessionSeconds = 8 * 3600;
 

@@ -27,7 +27,7 @@ function stableGuid(text: string): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
 }
 
-export const pictureFileName = (user: SeedUser): string =>
+const pictureFileName = (user: SeedUser): string =>
   `${user.id}-${user.firstName}-${user.lastName}`.toLowerCase().replace(/[^a-z0-9-]/g, '') + '.png';
 
 /** Empties every table and writes the demo data again, in one transaction. */

@@ -44,7 +44,7 @@ const otherTenants = (ctx: ServerContext) =>
  * every tenant and the help desk, and posts the web view's sign-in form to its tenant's web application.
  * It reads its own photos (blob: and data: addresses) to resize and send them.
  */
-export function appCsp(ctx: ServerContext, document: string): string {
+function appCsp(ctx: ServerContext, document: string): string {
   const tenants = `http://*.localhost:${ctx.port()}`;
   return [
     "default-src 'self'",

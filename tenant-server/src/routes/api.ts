@@ -12,7 +12,7 @@ import {
 } from '../data/training.ts';
 import { connectedUser, findUser } from '../data/users.ts';
 
-export const picturesDirectory = '/web/uploads/pictures';
+const picturesDirectory = '/web/uploads/pictures';
 /** Where the app finds a picture: WebAssets + pictures_directory without its first "/web". */
 export const picturesPath = picturesDirectory.replace('/web', '');
 

@@ -5,7 +5,7 @@ import { requestAnswer, requestFields, requestForm, requestPagePath } from '../p
 import { defaultTenant } from '../data/seedCatalog.ts';
 import { formFields, parseForm } from '../schemas/forms.ts';
 
-export const helpdeskHost = /^helpdesk\.localhost(:\d{1,5})?$/i;
+const helpdeskHost = /^helpdesk\.localhost(:\d{1,5})?$/i;
 
 function send(reply: FastifyReply, ctx: ServerContext, status: number, body: string): FastifyReply {
   return reply

@@ -19,8 +19,8 @@ import { idOf, idParams, paramId } from '../schemas/ids.ts';
 import { throttleKeys } from '../auth/signInThrottle.ts';
 import { findUserForSignIn } from '../data/users.ts';
 
-export const safetyCookie = 'trelvo_safety';
-export const safetyPath = '/safety/reports';
+const safetyCookie = 'trelvo_safety';
+const safetyPath = '/safety/reports';
 
 interface ReportRow {
   id: number;

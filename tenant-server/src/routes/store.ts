@@ -4,8 +4,8 @@ import { defaultStoreVersion } from '../controls/faults.ts';
 import { appStorePage, notFoundPage, storeDetailsPage } from '../pages/store.ts';
 import { sendError } from '../replies.ts';
 
-export const storeHost = /^store\.localhost(:\d{1,5})?$/i;
-export const appBundleId = 'com.orvanta.trelvo';
+const storeHost = /^store\.localhost(:\d{1,5})?$/i;
+const appBundleId = 'com.orvanta.trelvo';
 
 const pageCsp = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'";
 

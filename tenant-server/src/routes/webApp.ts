@@ -18,7 +18,7 @@ import { parseSignInForm, sameOriginTarget } from '../schemas/signInForm.ts';
 import { defaultTenant } from '../data/seedCatalog.ts';
 import { profilePicture } from '../data/users.ts';
 
-export const sessionCookie = 'trelvo_session';
+const sessionCookie = 'trelvo_session';
 
 // A Map, so that names such as "constructor" find nothing.
 const staticFiles = new Map<string, { dir: string; file: string }>([
