@@ -6,7 +6,7 @@ import type { AppThunk } from '../store/appThunk';
 import { devLog } from '../../lib/devLog';
 import { navigate, reset } from '../navigation/NavigationService';
 
-export const SIGN_IN_DELAY_MS = 3000;
+const SIGN_IN_DELAY_MS = 3000;
 
 /**
  * Where the start-up screen leads: "SignIn" 3000 ms after finding no session, or the
