@@ -45,12 +45,15 @@ export const tenant = fp<TenantOptions>(
   { name: 'tenant', dependencies: ['database'] },
 );
 
+/** The 404 of a host that names no tenant of this server. */
+export const sendUnknownTenant = (reply: FastifyReply, name: string): FastifyReply =>
+  sendError(reply, 404, 'unknown_tenant', `No tenant "${name}" on this server.`);
+
 /** First hook of the tenant scope: a host that names no tenant of this server gets 404. */
 export async function refuseUnknownTenant(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
   if (tenants.has(request)) return;
-  const name = request.site.kind === 'tenant' ? request.site.name : siteLabel(request.site);
-  await sendError(reply, 404, 'unknown_tenant', `No tenant "${name ?? ''}" on this server.`);
+  await sendUnknownTenant(reply, siteLabel(request.site) ?? '');
 }

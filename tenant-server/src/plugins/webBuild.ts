@@ -7,7 +7,7 @@ import type { ServerContext } from '../context.ts';
 import { defaultTenant } from '../data/seedCatalog.ts';
 import { markup, page } from '../pages/html.ts';
 import { sendError } from '../replies.ts';
-import { knownTenant } from './tenant.ts';
+import { knownTenant, sendUnknownTenant } from './tenant.ts';
 
 /** Paths that belong to the server, never to the web build's client-side routes. */
 const serverPrefixes = [
@@ -148,7 +148,7 @@ export const webBuild = fp<ServerContext>(
         return reply.redirect(`${ctx.origin(defaultTenant)}/`, 302);
       }
       if (site.kind === 'tenant' && !knownTenant(request)) {
-        return sendError(reply, 404, 'unknown_tenant', `No tenant "${site.name}" on this server.`);
+        return sendUnknownTenant(reply, site.name);
       }
       return sendError(reply, 404, 'not_found', `No route ${request.method} ${path}.`);
     });
