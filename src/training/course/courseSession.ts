@@ -16,7 +16,7 @@ export const ESCAPE_DELAY_MS = 8000;
 /**
  * The course screen's life: status bar hidden while it is open, the cover until the
  * page's script reports, landscape for the course, and on every way out portrait,
- * the resources fetched again and the status bar back.
+ * the workspace fetched again and the status bar back.
  */
 export function useCourseSession() {
   const dispatch = useAppDispatch();
