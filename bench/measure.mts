@@ -558,7 +558,7 @@ async function fullReport(browser: Browser, server: TenantServer) {
       spread: '—',
       goal: '≤ 1.5',
       met: nativeRatio <= 1.5 ? 'yes' : 'NO',
-      detail: `${kb(app.bytes)} against ${kb(blank.bytes)}, ${app.format} against ${blank.format}`,
+      detail: `${kb(app.bytes)} against ${kb(blank.bytes)}, ${app.format === blank.format ? app.format : `${app.format} against ${blank.format}`}`,
     });
   }
   const machine = `${type()} ${process.arch}, ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}; Chromium ${browser.version()} headless`;
