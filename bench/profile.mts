@@ -1,5 +1,5 @@
 // A CPU profile of one measured path, summed by function, for finding where the time goes.
-// Usage: node --import tsx bench/profile.mts <web build dir> <chain|sign-in|first-render|scroll> [workspace id] [cpu slowdown]
+// Usage: node --import tsx bench/profile.mts <web build dir> <chain|sign-in|first-render|scroll|cold-start> [workspace id] [cpu slowdown]
 // (a no-minify build keeps the function names); the whole profile goes to /tmp/<what>.cpuprofile.
 import { writeFileSync } from 'node:fs';
 
@@ -82,92 +82,103 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  // The cold start: navigation start to the start-up screen painted, empty cache.
+  if (what === 'cold-start') await cdp.send('Profiler.start');
   await page.goto(`http://orvantams.localhost:${PORT}/`);
-  if (what === 'chain') {
-    // The whole sign-in, from the press: the app's work between the chained requests.
-    await page.getByTestId('sign-in-submit').waitFor();
-    await cdp.send('Profiler.start');
-  } else if (what === 'sign-in') {
-    // From the workspaces answer on: the last step of the chain and the home screen.
-    await page.route('**/api/user/*/workspaces', async (route) => {
-      const response = await route.fetch();
+  if (what === 'cold-start') {
+    await page.waitForFunction('window.__bench.firstScreenPainted !== null', null, {
+      timeout: 60_000,
+    });
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    writeFileSync('/tmp/cold-start.cpuprofile', JSON.stringify(profile));
+    console.log(summary(profile));
+  } else {
+    if (what === 'chain') {
+      // The whole sign-in, from the press: the app's work between the chained requests.
+      await page.getByTestId('sign-in-submit').waitFor();
       await cdp.send('Profiler.start');
-      await route.fulfill({ response });
-    });
-  } else {
-    await page.route('**/api/user/*/workspaces', async (route) => {
-      const response = await route.fetch();
-      const workspaces = (await response.json()) as { id: number }[];
-      await route.fulfill({
-        response,
-        json: [
-          ...workspaces.filter((w) => w.id === workspaceId),
-          ...workspaces.filter((w) => w.id !== workspaceId),
-        ],
+    } else if (what === 'sign-in') {
+      // From the workspaces answer on: the last step of the chain and the home screen.
+      await page.route('**/api/user/*/workspaces', async (route) => {
+        const response = await route.fetch();
+        await cdp.send('Profiler.start');
+        await route.fulfill({ response });
       });
-    });
-    await page.route('**/api/resourcesbysite/*', async (route) => {
-      const response = await route.fetch();
-      await page.getByTestId('launch-screen').waitFor();
+    } else {
+      await page.route('**/api/user/*/workspaces', async (route) => {
+        const response = await route.fetch();
+        const workspaces = (await response.json()) as { id: number }[];
+        await route.fulfill({
+          response,
+          json: [
+            ...workspaces.filter((w) => w.id === workspaceId),
+            ...workspaces.filter((w) => w.id !== workspaceId),
+          ],
+        });
+      });
+      await page.route('**/api/resourcesbysite/*', async (route) => {
+        const response = await route.fetch();
+        await page.getByTestId('launch-screen').waitFor();
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        if (what === 'first-render') await cdp.send('Profiler.start');
+        await route.fulfill({ response });
+      });
+    }
+    const [username, password] =
+      what === 'sign-in' || what === 'chain'
+        ? ['demo.worker', 'Demo-2026!']
+        : ['bench.worker', 'Bench-2026!'];
+    await page.getByTestId('sign-in-username').fill(username);
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-submit').click({ delay: 50 });
+    await firstRowPainted(page);
+    if (what === 'chain') {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      writeFileSync('/tmp/chain.cpuprofile', JSON.stringify(profile));
+      console.log(summary(profile, 120));
+    } else if (what === 'sign-in') {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      writeFileSync('/tmp/sign-in.cpuprofile', JSON.stringify(profile));
+      const snapshot = (await page.evaluate('window.__bench.snapshot()')) as {
+        firstRowPainted: number;
+        requests: { path: string; end: number }[];
+      };
+      const lastEnd = Math.max(...snapshot.requests.map((entry) => entry.end));
+      const afterRequests = snapshot.firstRowPainted - lastEnd;
+      // The profile's clock is not the page's: the window opens where the later of the
+      // last two answers is read, and lasts as long as the page measured.
+      const from = Math.max(
+        ...['resourceCollectionOf', 'serverParametersOf']
+          .map((name) => firstSampleOf(profile, name))
+          .filter(Number.isFinite),
+      );
+      console.log(`last answer to first row: ${Math.round(afterRequests)} ms`);
+      console.log(summary(profile, 70, from - 1, from + afterRequests));
+    } else if (what === 'first-render') {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      writeFileSync('/tmp/first-render.cpuprofile', JSON.stringify(profile));
+      console.log(summary(profile));
+    } else {
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      if (what === 'first-render') await cdp.send('Profiler.start');
-      await route.fulfill({ response });
-    });
-  }
-  const [username, password] =
-    what === 'sign-in' || what === 'chain'
-      ? ['demo.worker', 'Demo-2026!']
-      : ['bench.worker', 'Bench-2026!'];
-  await page.getByTestId('sign-in-username').fill(username);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click({ delay: 50 });
-  await firstRowPainted(page);
-  if (what === 'chain') {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-    writeFileSync('/tmp/chain.cpuprofile', JSON.stringify(profile));
-    console.log(summary(profile, 120));
-  } else if (what === 'sign-in') {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-    writeFileSync('/tmp/sign-in.cpuprofile', JSON.stringify(profile));
-    const snapshot = (await page.evaluate('window.__bench.snapshot()')) as {
-      firstRowPainted: number;
-      requests: { path: string; end: number }[];
-    };
-    const lastEnd = Math.max(...snapshot.requests.map((entry) => entry.end));
-    const afterRequests = snapshot.firstRowPainted - lastEnd;
-    // The profile's clock is not the page's: the window opens where the later of the
-    // last two answers is read, and lasts as long as the page measured.
-    const from = Math.max(
-      ...['resourceCollectionOf', 'serverParametersOf']
-        .map((name) => firstSampleOf(profile, name))
-        .filter(Number.isFinite),
-    );
-    console.log(`last answer to first row: ${Math.round(afterRequests)} ms`);
-    console.log(summary(profile, 70, from - 1, from + afterRequests));
-  } else if (what === 'first-render') {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-    writeFileSync('/tmp/first-render.cpuprofile', JSON.stringify(profile));
-    console.log(summary(profile));
-  } else {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(slowdownArg) });
-    await cdp.send('Profiler.start');
-    // Page time at the profile's start, near enough to find the long tasks in it.
-    const startedAt = (await page.evaluate('performance.now()')) as number;
-    const last = (workspaceId === 105 ? 100000 : 200000) + (workspaceId === 105 ? 50 : 5000);
-    const result = await page.evaluate(`window.__bench.fullScroll(${last}, 400)`);
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-    writeFileSync('/tmp/scroll.cpuprofile', JSON.stringify(profile));
-    console.log(JSON.stringify(result));
-    const longTasks = (await page.evaluate('window.__bench.longTasks')) as {
-      start: number;
-      duration: number;
-    }[];
-    console.log(summary(profile));
-    for (const task of longTasks.filter((entry) => entry.start >= startedAt)) {
-      const from = task.start - startedAt;
-      console.log(`\n=== long task at ${Math.round(from)} ms, ${Math.round(task.duration)} ms`);
-      console.log(summary(profile, 25, from - 2, from + task.duration + 2));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(slowdownArg) });
+      await cdp.send('Profiler.start');
+      // Page time at the profile's start, near enough to find the long tasks in it.
+      const startedAt = (await page.evaluate('performance.now()')) as number;
+      const last = (workspaceId === 105 ? 100000 : 200000) + (workspaceId === 105 ? 50 : 5000);
+      const result = await page.evaluate(`window.__bench.fullScroll(${last}, 400)`);
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      writeFileSync('/tmp/scroll.cpuprofile', JSON.stringify(profile));
+      console.log(JSON.stringify(result));
+      const longTasks = (await page.evaluate('window.__bench.longTasks')) as {
+        start: number;
+        duration: number;
+      }[];
+      console.log(summary(profile));
+      for (const task of longTasks.filter((entry) => entry.start >= startedAt)) {
+        const from = task.start - startedAt;
+        console.log(`\n=== long task at ${Math.round(from)} ms, ${Math.round(task.duration)} ms`);
+        console.log(summary(profile, 25, from - 2, from + task.duration + 2));
+      }
     }
   }
 } finally {
