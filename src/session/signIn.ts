@@ -13,6 +13,7 @@ import {
 } from './actions';
 import { setTokenFCM } from './push/push';
 import { isNot200, malformedAnswer, NOT_ACTED_ON } from './request/answerRules';
+import { nextRequestLeft } from './request/requestLeft';
 import { tenantCall, type Outcome } from './request/tenantCall';
 import type { HttpError, HttpResponse } from '../platform/http';
 import { connectedUserOf, isTokenSet, serverParametersOf } from './answers';
@@ -160,7 +161,10 @@ export function loginAPI({
     }
     const userTokenSet = token.data;
 
-    found = dispatch(saveTokensOfNewSignIn(userTokenSet, username, password));
+    // The writes go once the next request is on its way: the chain does not wait for them.
+    found = nextRequestLeft().then(() =>
+      dispatch(saveTokensOfNewSignIn(userTokenSet, username, password)),
+    );
     stored = found.then(() => undefined);
     const admin = await dispatch(getAdminToken());
     if (!admin.ok) return stop(admin);
@@ -168,7 +172,10 @@ export function loginAPI({
     const profile = await dispatch(connectedUser(() => undefined, userTokenSet));
     if (!profile.ok) return stop(profile);
     const user = profile.data;
-    stored = stored.then(() => dispatch(saveConnectedUser({ ...user, username, password })));
+    const workspacesAsked = nextRequestLeft();
+    stored = stored
+      .then(() => workspacesAsked)
+      .then(() => dispatch(saveConnectedUser({ ...user, username, password })));
     const listed = await dispatch(fetch_wokrspaces(adminTokenSet, userTokenSet, user));
     if (!listed.ok) return stop(listed);
     const parameters = await dispatch(

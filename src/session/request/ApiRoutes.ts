@@ -43,6 +43,17 @@ export type ApiRouteKey = keyof typeof ApiRoutes;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// One pattern per placeholder name, made at its first use.
+const placeholders = new Map<string, RegExp>();
+const placeholderOf = (name: string) => {
+  let pattern = placeholders.get(name);
+  if (pattern === undefined) {
+    pattern = new RegExp(`:${escapeRegExp(name)}(?![A-Za-z0-9_])`);
+    placeholders.set(name, pattern);
+  }
+  return pattern;
+};
+
 /**
  * Replaces the first occurrence of each ":name" (the whole name: ":id" is not the
  * start of ":idSite") by its value encoded as one path segment, so a value can
@@ -51,9 +62,8 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 export function fillPath(template: string, values: Record<string, string | number>): string {
   let path = template;
   for (const [name, value] of Object.entries(values)) {
-    const placeholder = new RegExp(`:${escapeRegExp(name)}(?![A-Za-z0-9_])`);
     const segment = encodeURIComponent(String(value));
-    path = path.replace(placeholder, () => segment);
+    path = path.replace(placeholderOf(name), () => segment);
   }
   return path;
 }

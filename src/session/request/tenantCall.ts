@@ -15,6 +15,7 @@ import { keyValueStore } from '../../platform/storage';
 import { DOMAIN_NAME_KEY } from '../../shared/storageKeys';
 import { NOT_ACTED_ON } from './answerRules';
 import { applyFailurePolicy, type FailurePolicy } from './failurePolicy';
+import { requestLeft } from './requestLeft';
 import { isAllowedBaseUrl } from '../tenant/tenant';
 import type { TokenSet } from '../types';
 
@@ -112,9 +113,9 @@ function asHttpError(error: unknown): HttpError {
     : new HttpError('beforeSend', 'the request could not be made');
 }
 
-async function send(destination: Destination): Promise<HttpResponse<unknown>> {
+/** The request handed to the platform: once this returns, it is on its way. */
+function handOver(destination: Destination, baseUrl: string | undefined) {
   if ('elsewhere' in destination) return httpClient.request<unknown>(destination.elsewhere);
-  const baseUrl = destination.baseUrl ?? (await readTenantBaseUrl());
   const call = destination.call();
   const headers = call.tokenSet === 'none' ? {} : bearer(call.tokenSet);
   const url = baseUrl + call.path;
@@ -122,11 +123,21 @@ async function send(destination: Destination): Promise<HttpResponse<unknown>> {
   return httpClient.request<unknown>({ method: call.method, url, headers, body: call.body });
 }
 
+async function send(destination: Destination): Promise<HttpResponse<unknown>> {
+  const baseUrl =
+    'elsewhere' in destination ? undefined : (destination.baseUrl ?? (await readTenantBaseUrl()));
+  const answer = handOver(destination, baseUrl);
+  requestLeft();
+  return answer;
+}
+
 /** Sends; every failure is an HttpError, handed back and never thrown. */
 async function answerOf(destination: Destination): Promise<HttpResponse<unknown> | HttpError> {
   try {
     return await send(destination);
   } catch (caught) {
+    // A call that ends before sending lets go what waited for its request.
+    requestLeft();
     return asHttpError(caught);
   }
 }
