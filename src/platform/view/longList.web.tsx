@@ -1,5 +1,11 @@
 import { startTransition } from 'react';
-import { ScrollView, View, type CellRendererProps, type ScrollViewProps } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type CellRendererProps,
+  type ScrollViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import type { LongListSettings } from './longListTypes';
 
@@ -22,7 +28,14 @@ function scrollInTransition(props: ScrollViewProps) {
   return <ScrollView {...props} onScroll={follow} />;
 }
 
+/**
+ * A row of fixed height is laid out on its own: the rows the list adds while it
+ * scrolls are laid out without those already there.
+ */
+const rowStyle = { contain: 'strict' } as ViewStyle;
+
 export const longList: LongListSettings = {
   CellRendererComponent: UnmeasuredCell,
   renderScrollComponent: scrollInTransition,
+  rowStyle,
 };

@@ -28,12 +28,27 @@ import { trackingOf } from '../resourceCollection';
 import { renderStatusOfEachRole } from '../statusVocabulary';
 import type { Resource } from '../types';
 
+/** The words every row shows, translated once for the whole list. */
+export interface RowTexts {
+  play: string;
+  progression: string;
+  score: string;
+}
+
+export const rowTexts = (): RowTexts => ({
+  play: firstLetterToUpperCase(translate('play')),
+  progression: firstLetterToUpperCase(translate('progression')),
+  score: firstLetterToUpperCase(translate('score')),
+});
+
 interface Props {
   resource: Resource;
   onPlay: (resource: Resource) => void;
   /** The same for every row of the list. */
   layout: RowLayout;
-  nameAlignment: TextStyle;
+  /** The name's style, the same for every row of the list. */
+  nameStyle: TextStyle;
+  texts: RowTexts;
 }
 
 /** One E-learning module: status picture, name, progression, score and play button. */
@@ -41,7 +56,8 @@ export const Elearning = memo(function Elearning({
   resource,
   onPlay,
   layout,
-  nameAlignment,
+  nameStyle,
+  texts,
 }: Props) {
   const tracking = trackingOf(resource);
   const status = tracking?.bestLessonStatus;
@@ -49,18 +65,18 @@ export const Elearning = memo(function Elearning({
   const playable = isPlayable(status);
   const name = moduleName(resource.name ?? '');
 
-  const play = (
+  const button = (
     <TouchTarget
       onPress={() => onPlay(resource)}
       disabled={!playable}
-      style={[styles.play, layout.stacked && stackedStyles.play, !playable && styles.played]}
+      style={playStyles[layout.stacked ? 'stacked' : 'beside'][playable ? 'playable' : 'played']}
       accessibilityRole="button"
       accessibilityLabel={translate('a11y_play_module', { name })}
       accessibilityState={{ disabled: !playable }}
       testID={`elearning-play-${resource.id}`}
     >
       <MaterialIcons name="play-circle-filled" size={PLAY_ICON} color={Colors.white} />
-      <Text style={styles.playText}>{firstLetterToUpperCase(translate('play'))}</Text>
+      <Text style={styles.playText}>{texts.play}</Text>
     </TouchTarget>
   );
 
@@ -77,29 +93,33 @@ export const Elearning = memo(function Elearning({
         <View style={styles.status} />
       )}
       <View style={styles.block}>
-        <Text style={[styles.name, nameAlignment]} numberOfLines={2}>
+        <Text style={nameStyle} numberOfLines={2}>
           {name}
         </Text>
         <View style={styles.figures}>
-          <Figure label="progression" value={progressionText(tracking?.progress)} />
+          <Figure label={texts.progression} value={progressionText(tracking?.progress)} />
           <View style={styles.rule} />
-          <Figure label="score" value={scoreText(tracking?.bestScoreRaw)} />
+          <Figure label={texts.score} value={scoreText(tracking?.bestScoreRaw)} />
         </View>
-        {layout.stacked ? play : null}
+        {layout.stacked ? button : null}
       </View>
-      {layout.stacked ? null : play}
+      {layout.stacked ? null : button}
     </View>
   );
 });
 
-function Figure({ label, value }: { label: TranslationKey; value: string }) {
+function Figure({ label, value }: { label: string; value: string }) {
   return (
     <View>
-      <Text style={styles.label}>{firstLetterToUpperCase(translate(label))}</Text>
+      <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
   );
 }
+
+/** The name's style in the list's alignment. */
+export const nameStyleOf = (alignment: TextStyle): TextStyle =>
+  alignment.textAlign === 'right' ? nameStyles.right : nameStyles.left;
 
 const styles = StyleSheet.create({
   // The gaps between picture, block and button follow the reading direction, in
@@ -150,4 +170,20 @@ const styles = StyleSheet.create({
     lineHeight: PLAY_LINE,
     fontWeight: '700',
   },
+});
+
+// Chosen, not merged, per row: beside or under the figures, playable or not.
+const play = StyleSheet.create({
+  besidePlayed: { ...styles.play, ...styles.played },
+  stacked: { ...styles.play, ...stackedStyles.play },
+  stackedPlayed: { ...styles.play, ...stackedStyles.play, ...styles.played },
+});
+const playStyles = {
+  beside: { playable: styles.play, played: play.besidePlayed },
+  stacked: { playable: play.stacked, played: play.stackedPlayed },
+};
+
+const nameStyles = StyleSheet.create({
+  left: { ...styles.name, textAlign: 'left' },
+  right: { ...styles.name, textAlign: 'right' },
 });

@@ -19,7 +19,7 @@ import { longList } from '../../platform/view/longList';
 import { PullToRefresh } from '../../platform/view/pullToRefresh';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
-import { Elearning } from './Elearning';
+import { Elearning, nameStyleOf, rowTexts } from './Elearning';
 import { PHONE_COLUMN_WIDTH } from '../../platform/view/phoneColumn';
 import { SEPARATOR_HEIGHT, nameAlignment, rowLayout } from './elearningLayout';
 import { elearningResources } from './elearningResources';
@@ -49,7 +49,8 @@ export function ElearningList({ navigation }: Props) {
     () => rowLayout(Math.min(window.width, PHONE_COLUMN_WIDTH)),
     [window.width],
   );
-  const alignment = useMemo(() => nameAlignment(), []);
+  const nameStyle = useMemo(() => nameStyleOf(nameAlignment()), []);
+  const texts = useMemo(() => rowTexts(), []);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Resource> | null | undefined, index: number) => ({
       length: layout.itemLength,
@@ -88,9 +89,15 @@ export function ElearningList({ navigation }: Props) {
 
   const renderItem = useCallback<ListRenderItem<Resource>>(
     ({ item }) => (
-      <Elearning resource={item} onPlay={play} layout={layout} nameAlignment={alignment} />
+      <Elearning
+        resource={item}
+        onPlay={play}
+        layout={layout}
+        nameStyle={nameStyle}
+        texts={texts}
+      />
     ),
-    [play, layout, alignment],
+    [play, layout, nameStyle, texts],
   );
 
   if (modules.length === 0) {

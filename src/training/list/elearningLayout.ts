@@ -2,6 +2,7 @@ import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-na
 
 import { isWeb } from '../../platform/detection';
 import { locale } from '../../platform/locale';
+import { longList } from '../../platform/view/longList';
 import { moderateScale } from '../../theme/Fonts';
 
 // Every row has the same height, so the list can place rows it has not drawn yet.
@@ -39,7 +40,7 @@ export interface RowLayout {
   /** The play button stands under the name and figures, not beside them. */
   stacked: boolean;
   height: number;
-  /** The row's style of that height. */
+  /** The row's style of that height, laid out on its own where the list can. */
   size: ViewStyle;
   /** The row and the rule under it. */
   itemLength: number;
@@ -54,7 +55,13 @@ export function rowLayout(width: number): RowLayout {
   const stacked = nameWidth < NAME_MIN_WIDTH;
   const content = stacked ? BLOCK_HEIGHT + FIGURES_GAP + PLAY_HEIGHT : BLOCK_HEIGHT;
   const height = Math.ceil(Math.max(content, STATUS_SIZE) + 2 * VERTICAL_PADDING);
-  return { stacked, height, size: { height }, itemLength: height + SEPARATOR_HEIGHT };
+  return {
+    stacked,
+    height,
+    // A style sheet's, not one drawn into every row.
+    size: StyleSheet.create({ size: { height, ...longList.rowStyle } }).size,
+    itemLength: height + SEPARATOR_HEIGHT,
+  };
 }
 
 /**

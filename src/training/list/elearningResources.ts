@@ -14,7 +14,13 @@ export function elearningResources(
   if (!isRecord(collection) && !Array.isArray(collection)) return NONE;
   let modules = read.get(collection);
   if (modules === undefined) {
-    modules = resourceList(collection).filter((resource) => resource.type === 'E-learning');
+    // A list is filtered as it is, without a copy of its records first.
+    const records: readonly unknown[] = Array.isArray(collection)
+      ? collection
+      : resourceList(collection);
+    modules = records.filter(
+      (record): record is Resource => isRecord(record) && record.type === 'E-learning',
+    );
     read.set(collection, modules);
   }
   return modules;
