@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectionStatus } from '../app/store/actions';
@@ -22,11 +22,15 @@ import { SideMenu } from './menu/SideMenu';
 import { StaticDrawer } from './menu/StaticDrawer';
 import { WelcomeBlock } from './menu/WelcomeBlock';
 
+// The list's share of a short window, beside the greeting that gives way to it.
+const LIST_LEAST_SHARE = 0.35;
+
 /** Where a signed-in worker lands: greeting, E-learning list and the side menu. */
 export function LaunchScreen() {
   const navigation = useScreenNavigation<'LaunchScreen'>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const user = useAppSelector((state) => state.getConnectedUser);
   const collection = useAppSelector((state) => state.resources[0]);
   const online = useAppSelector((state) => state.connectionStatus);
@@ -76,7 +80,10 @@ export function LaunchScreen() {
             {online === false ? (
               <ConnectionErrorView color={color} />
             ) : (
-              <ElearningList navigation={navigation} />
+              <ElearningList
+                navigation={navigation}
+                leastHeight={window.height * LIST_LEAST_SHARE}
+              />
             )}
           </View>
         </View>
@@ -90,8 +97,7 @@ const styles = StyleSheet.create({
   home: { flex: 1, backgroundColor: Colors.primary },
   body: {
     flex: 1,
-    // The list's share of a short window, beside the greeting that gives way to it.
-    minHeight: '35%',
+    minHeight: `${LIST_LEAST_SHARE * 100}%`,
     backgroundColor: Colors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,

@@ -31,6 +31,8 @@ const OFFLINE_MESSAGE = "Vous n'êtes pas en ligne";
 interface Props {
   /** The navigation of the screen that holds the list, so the course opens on its stack. */
   navigation: Pick<ScreenNavigation, 'navigate'>;
+  /** The height the list is sure to have where it is drawn; the window's if not given. */
+  leastHeight?: number;
 }
 
 // A record without a usable id still needs a key of its own.
@@ -38,7 +40,7 @@ const keyExtractor = (resource: Resource, index: number) =>
   resource.id === undefined ? `#${index}` : String(resource.id);
 
 /** The E-learning modules of the current workspace, or the "not found" state. */
-export function ElearningList({ navigation }: Props) {
+export function ElearningList({ navigation, leastHeight }: Props) {
   const dispatch = useAppDispatch();
   const collection = useAppSelector((state) => state.resources[0]);
   const color = useAppSelector((state) => state.color.color);
@@ -59,8 +61,9 @@ export function ElearningList({ navigation }: Props) {
     }),
     [layout],
   );
-  // The first drawing holds the rows the window can show, and no more.
-  const rowsInWindow = Math.ceil(window.height / layout.itemLength);
+  // The first drawing holds the rows the list is sure to show, and no more: once it is
+  // laid out, after that first frame, the list adds those its place shows besides.
+  const rowsInWindow = Math.ceil((leastHeight ?? window.height) / layout.itemLength);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
