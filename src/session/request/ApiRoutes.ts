@@ -41,18 +41,22 @@ export const ApiRoutes = {
 
 export type ApiRouteKey = keyof typeof ApiRoutes;
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Found by plain search: the path is filled between two requests of the sign-in, where
+// making a pattern for each name costs more than the search itself.
+const continuesName = (code: number) =>
+  (code >= 48 && code <= 57) ||
+  (code >= 65 && code <= 90) ||
+  (code >= 97 && code <= 122) ||
+  code === 95;
 
-// One pattern per placeholder name, made at its first use.
-const placeholders = new Map<string, RegExp>();
-const placeholderOf = (name: string) => {
-  let pattern = placeholders.get(name);
-  if (pattern === undefined) {
-    pattern = new RegExp(`:${escapeRegExp(name)}(?![A-Za-z0-9_])`);
-    placeholders.set(name, pattern);
+/** Where ":name" stands as a whole name in the path, or -1. */
+function placeholderAt(path: string, name: string): number {
+  const placeholder = `:${name}`;
+  for (let at = path.indexOf(placeholder); at !== -1; at = path.indexOf(placeholder, at + 1)) {
+    if (!continuesName(path.charCodeAt(at + placeholder.length))) return at;
   }
-  return pattern;
-};
+  return -1;
+}
 
 /**
  * Replaces the first occurrence of each ":name" (the whole name: ":id" is not the
@@ -63,7 +67,8 @@ export function fillPath(template: string, values: Record<string, string | numbe
   let path = template;
   for (const [name, value] of Object.entries(values)) {
     const segment = encodeURIComponent(String(value));
-    path = path.replace(placeholderOf(name), () => segment);
+    const at = placeholderAt(path, name);
+    if (at !== -1) path = path.slice(0, at) + segment + path.slice(at + name.length + 1);
   }
   return path;
 }
