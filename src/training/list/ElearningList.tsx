@@ -131,7 +131,7 @@ export function ElearningList({ navigation, leastHeight }: Props) {
       ItemSeparatorComponent={Separator}
       initialNumToRender={rowsInWindow}
       maxToRenderPerBatch={2}
-      windowSize={3}
+      windowSize={5}
     />
   );
 }
