@@ -126,11 +126,16 @@ const jestWorkers = Math.max(
   1,
   Math.min(availableParallelism() - 1, Math.floor(freemem() / (3 * 1024 ** 3))),
 );
+// A file that renders a thousand generated answers leaves its worker most of a gigabyte of
+// garbage, and a worker that heavy misses Jest's limit for ending as the run ends: with
+// the collector exposed, --logHeapUsage has Jest collect it after every file.
 const jestOk = await run(
-  'npx',
+  process.execPath,
   [
-    'jest',
+    '--expose-gc',
+    join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
     '--ci',
+    '--logHeapUsage',
     `--maxWorkers=${jestWorkers}`,
     '--json',
     `--outputFile=${join(results, 'jest.json')}`,
