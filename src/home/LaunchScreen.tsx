@@ -21,9 +21,12 @@ import { HomeHeader } from './menu/HomeHeader';
 import { SideMenu } from './menu/SideMenu';
 import { StaticDrawer } from './menu/StaticDrawer';
 import { WelcomeBlock } from './menu/WelcomeBlock';
+import { warmUpHomeWhenIdle } from './homeWarmUp';
 
 // The list's share of a short window, beside the greeting that gives way to it.
 const LIST_LEAST_SHARE = 0.35;
+
+const cancelWarmUp = warmUpHomeWhenIdle();
 
 /** Where a signed-in worker lands: greeting, E-learning list and the side menu. */
 export function LaunchScreen() {
@@ -40,6 +43,7 @@ export function LaunchScreen() {
   const firstEntry = useRef<View>(null);
 
   useLightStatusBar(Colors.primary);
+  useEffect(cancelWarmUp, []);
 
   useEffect(
     () => connectivity.subscribe((connected) => dispatch(connectionStatus(connected))),
