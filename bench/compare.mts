@@ -1,7 +1,10 @@
 // Two web builds measured turn about, so that both see the same load on a shared
 // machine: cold start to the first screen, and the sign-in at L = 100 ms split as in
 // the benchmark. Prints the medians of each build and their difference.
-// Usage: node --import tsx bench/compare.mts <web build A> <web build B> [runs, 10]
+// Usage: node --import tsx bench/compare.mts <web build A> <web build B> [runs, 10] [scroll]
+// With "scroll", each run is the full scroll of 5,000 modules with the CPU 4 × slower
+// instead, and each build is served in turn at BENCH_ADDRESS (Node's requests for the
+// reordered workspaces go there): the long tasks of every scroll, per build.
 // Each build has its own server on the benchmark's port, at BENCH_ADDRESS and the next
 // loopback address (a build calls the tenant at the port it was built for), and its own browser.
 import type { Browser } from 'playwright-core';
@@ -9,8 +12,9 @@ import type { Browser } from 'playwright-core';
 import { filledSignIn, firstRowPainted, startBench } from './benchPage.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
 
-const [distA, distB, runsArg = '10'] = process.argv.slice(2);
-if (!distA || !distB) throw new Error('usage: compare.mts <web build A> <web build B> [runs]');
+const [distA, distB, runsArg = '10', mode] = process.argv.slice(2);
+if (!distA || !distB)
+  throw new Error('usage: compare.mts <web build A> <web build B> [runs] [scroll]');
 const RUNS = Number(runsArg);
 
 interface Probe {
@@ -44,6 +48,73 @@ async function measure(browser: Browser) {
     between,
     afterRequests: probe.firstRowPainted - lastEnd,
   };
+}
+
+const BENCH_USER = { username: 'bench.worker', password: 'Bench-2026!' };
+const LARGE_WORKSPACE = { id: 106, modules: 5000 };
+const SLOWDOWN = 4;
+
+interface Scroll {
+  reachedEnd: boolean;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+/** bench.worker's 5,000 modules opened first, then scrolled to the end with the CPU slowed. */
+async function measureScroll(browser: Browser): Promise<Scroll> {
+  const page = await filledSignIn(browser, BENCH_USER);
+  await page.route('**/api/user/*/workspaces', async (route) => {
+    const response = await route.fetch();
+    const workspaces = (await response.json()) as { id: number }[];
+    await route.fulfill({
+      response,
+      json: [
+        ...workspaces.filter((w) => w.id === LARGE_WORKSPACE.id),
+        ...workspaces.filter((w) => w.id !== LARGE_WORKSPACE.id),
+      ],
+    });
+  });
+  await page.getByTestId('sign-in-submit').click({ delay: 50 });
+  await firstRowPainted(page);
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const last = 200000 + LARGE_WORKSPACE.modules;
+  const scroll = (await page.evaluate(`window.__bench.fullScroll(${last}, 400)`)) as Scroll;
+  await page.context().close();
+  return scroll;
+}
+
+async function compareScrolls() {
+  const scrolls: Scroll[][] = [[], []];
+  for (let run = 0; run < RUNS; run++) {
+    for (const index of run % 2 === 0 ? [0, 1] : [1, 0]) {
+      const bench = await startBench([distA, distB][index]!);
+      try {
+        const scroll = await measureScroll(bench.browser);
+        scrolls[index]!.push(scroll);
+        console.log(
+          `run ${run} ${'AB'[index]}: ${scroll.longTasks} long tasks, longest ${scroll.longestTaskMs} ms${scroll.reachedEnd ? '' : ', END NOT REACHED'}`,
+        );
+      } finally {
+        await bench.close();
+      }
+    }
+  }
+  console.log(`${RUNS} throttled scrolls each: A = ${distA}, B = ${distB}`);
+  for (const [index, runs] of scrolls.entries()) {
+    const count = runs.reduce((sum, run) => sum + run.longTasks, 0);
+    const clean = runs.filter((run) => run.longTasks === 0).length;
+    const longest = runs.map((run) => run.longestTaskMs);
+    console.log(
+      `${'AB'[index]}: ${count} long tasks, ${clean} of ${RUNS} scrolls without one, longest median ${median(longest)} ms, max ${Math.max(...longest)} ms`,
+    );
+  }
+}
+
+if (mode === 'scroll') {
+  await compareScrolls();
+  process.exit(0);
 }
 
 const addresses = [BENCH_ADDRESS, BENCH_ADDRESS.replace(/\d+$/, (last) => `${Number(last) + 1}`)];
