@@ -1,10 +1,36 @@
-import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import type { StatusPictureProps } from './statusPictureTypes';
 
 function uriOf(source: ImageSourcePropType): string | undefined {
   if (typeof source !== 'object' || source === null) return undefined;
   return Array.isArray(source) ? source[0]?.uri : source.uri;
+}
+
+// In the browser the style sheet resolves a style to its class names.
+const classNamesOf = StyleSheet as unknown as (style: ImageStyle) => [string | undefined];
+
+// The style sheet's classes, not a style of its own on every picture, which the browser
+// would read and work out again for each.
+const [pictureClass] = classNamesOf(
+  StyleSheet.create({ picture: { flexShrink: 0, objectFit: 'contain' } }).picture,
+);
+
+// React sets a picture's source a second time once the picture is in the page (so that
+// its load event comes after that), and the browser looks the file up each time: the
+// source is set once, from the picture's ref, one setter per file.
+const sourceSetters = new Map<string, (picture: HTMLImageElement | null) => void>();
+
+function sourceSetterOf(uri: string | undefined) {
+  if (uri === undefined) return undefined;
+  let setter = sourceSetters.get(uri);
+  if (!setter) {
+    setter = (picture) => {
+      if (picture) picture.src = uri;
+    };
+    sourceSetters.set(uri, setter);
+  }
+  return setter;
 }
 
 /**
@@ -20,7 +46,7 @@ export function StatusPicture({
 }: StatusPictureProps) {
   return (
     <img
-      src={uriOf(source)}
+      ref={sourceSetterOf(uriOf(source))}
       width={size}
       height={size}
       alt={accessibilityLabel ?? ''}
@@ -28,7 +54,8 @@ export function StatusPicture({
       role="img"
       data-testid={testID}
       draggable={false}
-      style={{ flexShrink: 0, marginInlineEnd: marginEnd, objectFit: 'contain' }}
+      className={pictureClass}
+      style={marginEnd ? { marginInlineEnd: marginEnd } : undefined}
     />
   );
 }
