@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { isLoaded } from 'expo-font';
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { StatusPicture } from '../../components/StatusPicture';
 import { TouchTarget } from '../../components/TouchTarget';
 
 import { translate } from '../../i18n/Translator';
 import type { TranslationKey } from '../../i18n/keys';
+import { isWeb } from '../../platform/detection';
 import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { isPlayable, moduleName, progressionText, scoreText } from './elearningFigures';
@@ -72,10 +74,10 @@ export const Elearning = memo(function Elearning({
       style={playStyles[layout.stacked ? 'stacked' : 'beside'][playable ? 'playable' : 'played']}
       accessibilityRole="button"
       accessibilityLabel={translate('a11y_play_module', { name })}
-      accessibilityState={{ disabled: !playable }}
+      accessibilityState={playable ? ENABLED : DISABLED}
       testID={`elearning-play-${resource.id}`}
     >
-      <MaterialIcons name="play-circle-filled" size={PLAY_ICON} color={Colors.white} />
+      {playIcon()}
       <Text style={styles.playText}>{texts.play}</Text>
     </TouchTarget>
   );
@@ -97,9 +99,13 @@ export const Elearning = memo(function Elearning({
           {name}
         </Text>
         <View style={styles.figures}>
-          <Figure label={texts.progression} value={progressionText(tracking?.progress)} />
-          <View style={styles.rule} />
-          <Figure label={texts.score} value={scoreText(tracking?.bestScoreRaw)} />
+          {figure(texts.progression, progressionText(tracking?.progress))}
+          {figure(
+            texts.score,
+            scoreText(tracking?.bestScoreRaw),
+            // The rule between the figures, on the side the row is read from.
+            nameStyle.textAlign === 'right' ? styles.scoreFromRight : styles.score,
+          )}
         </View>
         {layout.stacked ? button : null}
       </View>
@@ -108,18 +114,52 @@ export const Elearning = memo(function Elearning({
   );
 });
 
-function Figure({ label, value }: { label: string; value: string }) {
-  return (
-    <View>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
+const ENABLED = { disabled: false };
+const DISABLED = { disabled: true };
+
+// A label over its value: drawn in the row itself, not by a component of its own.
+const figure = (label: string, value: string, style?: ViewStyle) => (
+  <View style={style}>
+    <Text style={styles.label}>{label}</Text>
+    <Text style={styles.value}>{value}</Text>
+  </View>
+);
+
+// In the browser, once its font is in, the play icon is a text of the row's own style:
+// the icon component adds two components and a style of its own to every row.
+const glyphText = (glyph: string | number) =>
+  typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+
+const playGlyph = isWeb
+  ? {
+      font: MaterialIcons.getFontFamily(),
+      text: glyphText(MaterialIcons.glyphMap['play-circle-filled']),
+      style: StyleSheet.create({
+        icon: {
+          fontFamily: MaterialIcons.getFontFamily(),
+          fontSize: PLAY_ICON,
+          color: Colors.white,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
+      }).icon,
+    }
+  : undefined;
+
+const playIcon = () =>
+  playGlyph && isLoaded(playGlyph.font) ? (
+    <Text style={playGlyph.style} selectable={false}>
+      {playGlyph.text}
+    </Text>
+  ) : (
+    <MaterialIcons name="play-circle-filled" size={PLAY_ICON} color={Colors.white} />
   );
-}
 
 /** The name's style in the list's alignment. */
 export const nameStyleOf = (alignment: TextStyle): TextStyle =>
   alignment.textAlign === 'right' ? nameStyles.right : nameStyles.left;
+
+const RULE = { width: 1, gap: 12 };
 
 const styles = StyleSheet.create({
   // The gaps between picture, block and button follow the reading direction, in
@@ -141,7 +181,20 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: ROW_PADDING.gap },
-  rule: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.divider, marginHorizontal: 12 },
+  // The rule between the figures is the score's border, as far from either figure.
+  score: {
+    borderStartWidth: RULE.width,
+    borderColor: Colors.divider,
+    marginStart: RULE.gap,
+    paddingStart: RULE.gap,
+  },
+  // A browser's right-to-left row: there a start side keeps to the left.
+  scoreFromRight: {
+    borderRightWidth: RULE.width,
+    borderColor: Colors.divider,
+    marginRight: RULE.gap,
+    paddingRight: RULE.gap,
+  },
   label: {
     color: Colors.navy,
     opacity: 0.5,
