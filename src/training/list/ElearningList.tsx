@@ -131,6 +131,7 @@ export function ElearningList({ navigation, leastHeight }: Props) {
       ItemSeparatorComponent={Separator}
       initialNumToRender={rowsInWindow}
       maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={500}
       windowSize={5}
     />
   );
