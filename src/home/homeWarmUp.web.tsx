@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { longList } from '../platform/view/longList';
-import { nameStyleOf, rowTexts } from '../training/list/Elearning';
-import { nameAlignment } from '../training/list/elearningLayout';
+import { PHONE_COLUMN_WIDTH } from '../platform/view/phoneColumn';
+import { Elearning, nameStyleOf, rowTexts } from '../training/list/Elearning';
+import { nameAlignment, rowLayout } from '../training/list/elearningLayout';
+import type { Resource } from '../training/types';
 import { GreetingArea } from './menu/GreetingArea';
 import { HomeHeader } from './menu/HomeHeader';
 import { WelcomeBlock } from './menu/WelcomeBlock';
@@ -21,30 +23,46 @@ interface ReactDomClient {
 }
 
 const noop = () => {};
-const SAMPLE_ROWS = [0, 1, 2];
 
-/** The home screen's parts, in their styles and words, without its data. */
+// Rows as a started module draws them: status picture, name, both figures, play button.
+const SAMPLE_MODULES: Resource[] = [1, 2, 3].map((n) => ({
+  id: -n,
+  type: 'E-learning',
+  name: 'E-learning',
+  trackings: [{ bestLessonStatus: 'incomplete', progress: 0.5, bestScoreRaw: 50 }],
+}));
+
+/** The home screen's header, greeting and first rows, in their styles and words, on sample data. */
 function HomeSample() {
-  const texts = rowTexts();
+  const layout = rowLayout(Math.min(Dimensions.get('window').width, PHONE_COLUMN_WIDTH));
   const nameStyle = nameStyleOf(nameAlignment());
+  const texts = rowTexts();
   return (
     <View style={styles.screen}>
       <HomeHeader onMenu={noop} onHelp={noop} />
       <GreetingArea>
-        <WelcomeBlock firstName="" elearningCount={0} />
+        <WelcomeBlock firstName="" elearningCount={SAMPLE_MODULES.length} />
       </GreetingArea>
       <FlatList
-        data={SAMPLE_ROWS}
-        keyExtractor={String}
-        renderItem={() => (
-          <View>
-            <Text style={nameStyle}>{texts.play}</Text>
-            <Text>{`${texts.progression} ${texts.score}`}</Text>
-          </View>
+        data={SAMPLE_MODULES}
+        keyExtractor={(resource) => String(resource.id)}
+        renderItem={({ item }) => (
+          <Elearning
+            resource={item}
+            onPlay={noop}
+            layout={layout}
+            nameStyle={nameStyle}
+            texts={texts}
+          />
         )}
+        getItemLayout={(_data, index) => ({
+          length: layout.itemLength,
+          offset: layout.itemLength * index,
+          index,
+        })}
         CellRendererComponent={longList.CellRendererComponent}
         renderScrollComponent={longList.renderScrollComponent}
-        initialNumToRender={SAMPLE_ROWS.length}
+        initialNumToRender={SAMPLE_MODULES.length}
       />
     </View>
   );
@@ -72,8 +90,9 @@ function drawOffScreen() {
 /**
  * The home screen is first drawn right after the sign-in's last answer, with code run
  * for the first time and fonts not yet looked up. Its parts drawn once before, off-screen
- * and invisible while the page idles, and taken away in the same task, leave the engine
- * with that code compiled and the browser with those fonts: the real drawing is shorter.
+ * and invisible while the page idles, and taken away in the same task (so that no test,
+ * screen reader or pointer ever finds them), leave the engine with that code compiled and
+ * the browser with those fonts: the real drawing is shorter.
  * Returns what cancels it, for a home screen drawn before the page idled.
  */
 export function warmUpHomeWhenIdle(): () => void {
