@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { moderateScale } from '../theme/Fonts';
+import { ButtonSpinner } from './ButtonSpinner';
 
 interface Props {
   label: string;
@@ -45,7 +39,7 @@ export function LoadingButton({
       accessibilityState={{ busy: loading }}
       testID={testID}
     >
-      {loading && <ActivityIndicator size="small" color={textColor} accessibilityLabel={label} />}
+      {loading && <ButtonSpinner color={textColor} label={label} />}
       <Text style={[styles.text, { color: textColor }]}>{label}</Text>
     </Pressable>
   );
