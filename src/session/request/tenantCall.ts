@@ -25,8 +25,14 @@ export async function readTenantBaseUrl(): Promise<string> {
   try {
     value = await keyValueStore.getItem(DOMAIN_NAME_KEY);
   } catch {
-    throw new HttpError('beforeSend', 'the tenant could not be read');
+    throw unreadTenant();
   }
+  return allowedBaseUrl(value);
+}
+
+const unreadTenant = () => new HttpError('beforeSend', 'the tenant could not be read');
+
+function allowedBaseUrl(value: string | null): string {
   if (value === null || !isAllowedBaseUrl(value)) {
     throw new HttpError('beforeSend', 'no allowed tenant base URL is stored');
   }
@@ -123,12 +129,31 @@ function handOver(destination: Destination, baseUrl: string | undefined) {
   return httpClient.request<unknown>({ method: call.method, url, headers, body: call.body });
 }
 
-async function send(destination: Destination): Promise<HttpResponse<unknown>> {
-  const baseUrl =
-    'elsewhere' in destination ? undefined : (destination.baseUrl ?? (await readTenantBaseUrl()));
+function sent(destination: Destination, baseUrl: string | undefined) {
   const answer = handOver(destination, baseUrl);
   requestLeft();
   return answer;
+}
+
+/**
+ * Hands the request over in the turn the base URL is read: the work queued behind
+ * this call (the caller's next steps) runs once the request is on its way.
+ */
+function send(destination: Destination): Promise<HttpResponse<unknown>> {
+  if ('elsewhere' in destination) return sent(destination, undefined);
+  if (destination.baseUrl !== undefined) return sent(destination, destination.baseUrl);
+  let stored: Promise<string | null>;
+  try {
+    stored = keyValueStore.getItem(DOMAIN_NAME_KEY);
+  } catch {
+    return Promise.reject(unreadTenant());
+  }
+  return stored.then(
+    (value) => sent(destination, allowedBaseUrl(value)),
+    () => {
+      throw unreadTenant();
+    },
+  );
 }
 
 /** Sends; every failure is an HttpError, handed back and never thrown. */
