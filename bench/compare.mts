@@ -1,20 +1,25 @@
 // Two web builds measured turn about, so that both see the same load on a shared
 // machine: cold start to the first screen, and the sign-in at L = 100 ms split as in
 // the benchmark. Prints the medians of each build and their difference.
-// Usage: node --import tsx bench/compare.mts <web build A> <web build B> [runs, 10] [scroll]
+// Usage: node --import tsx bench/compare.mts <web build A> <web build B> [runs, 10] [scroll|first-render]
 // With "scroll", each run is the full scroll of 5,000 modules with the CPU 4 × slower
 // instead, and each build is served in turn at BENCH_ADDRESS (Node's requests for the
-// reordered workspaces go there): the long tasks of every scroll, per build.
+// reordered workspaces go there): the long tasks of every scroll, per build. With
+// "first-render", the benchmark's first render of the 5,000- and 50-module workspaces
+// instead (the resources answer held back until the home screen is up), and their ratio
+// (COMPARE_ALL=1 prints every run too).
 // Each build has its own server on the benchmark's port, at BENCH_ADDRESS and the next
 // loopback address (a build calls the tenant at the port it was built for), and its own browser.
 import type { Browser } from 'playwright-core';
 
 import { filledSignIn, firstRowPainted, startBench } from './benchPage.mts';
-import { BENCH_ADDRESS } from './loopback.mts';
+import { BENCH_ADDRESS, resolveLoopbackTo } from './loopback.mts';
+
+import type { TenantServer } from '../tenant-server/src/server.ts';
 
 const [distA, distB, runsArg = '10', mode] = process.argv.slice(2);
 if (!distA || !distB)
-  throw new Error('usage: compare.mts <web build A> <web build B> [runs] [scroll]');
+  throw new Error('usage: compare.mts <web build A> <web build B> [runs] [scroll|first-render]');
 const RUNS = Number(runsArg);
 
 interface Probe {
@@ -117,11 +122,73 @@ if (mode === 'scroll') {
   process.exit(0);
 }
 
+const WORKSPACES = { small: 105, large: LARGE_WORKSPACE.id } as const;
+
+/** The benchmark's first render: the resources answer's end to the first row painted. */
+async function firstRender(
+  { browser, server, address }: { browser: Browser; server: TenantServer; address: string },
+  workspaceId: number,
+) {
+  // The workspaces are reordered through Node, which must reach this build's server.
+  resolveLoopbackTo(address);
+  await server.admin.reset();
+  server.admin.setFault({
+    method: 'GET',
+    path: '/api/resourcesbysite/:id',
+    delayMs: 1500,
+    times: 1,
+  });
+  const page = await filledSignIn(browser, BENCH_USER);
+  await page.route('**/api/user/*/workspaces', async (route) => {
+    const response = await route.fetch();
+    const workspaces = (await response.json()) as { id: number }[];
+    await route.fulfill({
+      response,
+      json: [
+        ...workspaces.filter((w) => w.id === workspaceId),
+        ...workspaces.filter((w) => w.id !== workspaceId),
+      ],
+    });
+  });
+  await page.getByTestId('sign-in-submit').click({ delay: 50 });
+  await firstRowPainted(page);
+  const probe = (await page.evaluate('window.__bench.snapshot()')) as Probe;
+  await page.context().close();
+  const answer = probe.requests.find(
+    (entry) => entry.path === `/api/resourcesbysite/${workspaceId}`,
+  );
+  if (!answer) throw new Error(`workspace ${workspaceId} was not opened`);
+  return probe.firstRowPainted - answer.end;
+}
+
 const addresses = [BENCH_ADDRESS, BENCH_ADDRESS.replace(/\d+$/, (last) => `${Number(last) + 1}`)];
 const benches = await Promise.all(
   [distA, distB].map((webRoot, index) => startBench(webRoot, addresses[index])),
 );
-try {
+
+async function compareFirstRenders() {
+  const results = [0, 1].map(() => ({ small: [] as number[], large: [] as number[] }));
+  for (let run = 0; run < RUNS; run++) {
+    for (const index of run % 2 === 0 ? [0, 1] : [1, 0]) {
+      const bench = { ...benches[index]!, address: addresses[index]! };
+      const sizes = run % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const);
+      for (const size of sizes)
+        results[index]![size].push(await firstRender(bench, WORKSPACES[size]));
+    }
+  }
+  console.log(`first render, medians of ${RUNS} runs each, ms: A = ${distA}, B = ${distB}`);
+  results.forEach(({ small, large }, index) => {
+    const [s, l] = [median(small), median(large)];
+    // On a loaded machine the spread says more than the medians.
+    const runs = (values: number[]) => [...values].sort((a, b) => a - b).map(Math.round);
+    if (process.env.COMPARE_ALL) console.log(`${runs(large).join(' ')} | ${runs(small).join(' ')}`);
+    console.log(
+      `${'AB'[index]}  5000 modules ${l.toFixed(1).padStart(6)}  50 modules ${s.toFixed(1).padStart(6)}  ratio ${(l / s).toFixed(2)}`,
+    );
+  });
+}
+
+async function compareSignIns() {
   const results: Awaited<ReturnType<typeof measure>>[][] = [[], []];
   for (let run = 0; run < RUNS; run++) {
     for (const index of run % 2 === 0 ? [0, 1] : [1, 0]) {
@@ -139,6 +206,11 @@ try {
       `${key.padEnd(15)} A ${a!.toFixed(1).padStart(6)}  B ${b!.toFixed(1).padStart(6)}  B - A ${(b! - a!).toFixed(1).padStart(6)}`,
     );
   }
+}
+
+try {
+  if (mode === 'first-render') await compareFirstRenders();
+  else await compareSignIns();
 } finally {
   await Promise.all(benches.map((bench) => bench.close()));
 }
