@@ -52,22 +52,29 @@ export function resourceList(collection: ResourceCollection | undefined | null):
 
 // The answer is read once, record by record, before the first row can be drawn: a
 // record whose members all pass is kept as parsed, and only the others are copied.
-// The checks name each member of the tables below: a loop over a table reads the
-// answer of a freshly loaded page about twice as slowly. An undefined member is the
-// record's own only where JSON did not make it.
-const plain = (record: object) => Object.getPrototypeOf(record) === Object.prototype;
-const absent = (record: object, name: string) => !hasOwn(record, name);
+// The checks are written out member by member instead of calling the guards or looping
+// over the tables below: in a freshly loaded page most rows are read before the engine
+// has compiled the check, where each call costs more than the test it makes. An
+// undefined member is the record's own only where JSON did not make it.
+const OBJECT_PROTOTYPE = Object.prototype;
+const { getPrototypeOf } = Object;
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 function trackingPasses(tracking: Record<string, unknown>): boolean {
   const { bestLessonStatus, validity, progress, bestScoreRaw } = tracking;
   return (
-    plain(tracking) &&
-    (bestLessonStatus === undefined
-      ? absent(tracking, 'bestLessonStatus')
-      : isText(bestLessonStatus)) &&
-    (validity === undefined ? absent(tracking, 'validity') : isWholeNumber(validity)) &&
-    (progress === undefined ? absent(tracking, 'progress') : isFiniteNumber(progress)) &&
-    (bestScoreRaw === undefined ? absent(tracking, 'bestScoreRaw') : isFiniteNumber(bestScoreRaw))
+    getPrototypeOf(tracking) === OBJECT_PROTOTYPE &&
+    (typeof bestLessonStatus === 'string' ||
+      (bestLessonStatus === undefined && !hasOwn(tracking, 'bestLessonStatus'))) &&
+    (typeof validity === 'number'
+      ? validity % 1 === 0 && validity <= MAX_SAFE && validity >= -MAX_SAFE
+      : validity === undefined && !hasOwn(tracking, 'validity')) &&
+    (typeof progress === 'number'
+      ? progress - progress === 0
+      : progress === undefined && !hasOwn(tracking, 'progress')) &&
+    (typeof bestScoreRaw === 'number'
+      ? bestScoreRaw - bestScoreRaw === 0
+      : bestScoreRaw === undefined && !hasOwn(tracking, 'bestScoreRaw'))
   );
 }
 
@@ -76,13 +83,28 @@ const isTrackings = (value: unknown) => isRecord(value) || Array.isArray(value);
 function resourcePasses(record: Record<string, unknown>): boolean {
   const { id, type, name, mime_type: mimeType, trackings } = record;
   return (
-    plain(record) &&
-    (id === undefined ? absent(record, 'id') : isWholeNumber(id)) &&
-    (type === undefined ? absent(record, 'type') : isText(type)) &&
-    (name === undefined ? absent(record, 'name') : isText(name)) &&
-    (mimeType === undefined ? absent(record, 'mime_type') : isText(mimeType)) &&
-    (trackings === undefined ? absent(record, 'trackings') : isTrackings(trackings))
+    getPrototypeOf(record) === OBJECT_PROTOTYPE &&
+    (typeof id === 'number'
+      ? id % 1 === 0 && id <= MAX_SAFE && id >= -MAX_SAFE
+      : id === undefined && !hasOwn(record, 'id')) &&
+    (typeof type === 'string' || (type === undefined && !hasOwn(record, 'type'))) &&
+    (typeof name === 'string' || (name === undefined && !hasOwn(record, 'name'))) &&
+    (typeof mimeType === 'string' || (mimeType === undefined && !hasOwn(record, 'mime_type'))) &&
+    (trackings === undefined
+      ? !hasOwn(record, 'trackings')
+      : trackings !== null && typeof trackings === 'object')
   );
+}
+
+/** Whether the trackings of a record that passes are kept as received. */
+function trackingsPass(trackings: unknown): boolean {
+  if (trackings === undefined) return true;
+  if (!Array.isArray(trackings)) return trackingPasses(trackings as Record<string, unknown>);
+  // A list keeps its order: element 0 is the one that counts, whatever it holds.
+  for (const tracking of trackings as unknown[]) {
+    if (isRecord(tracking) && !trackingPasses(tracking)) return false;
+  }
+  return true;
 }
 
 // The copy of a record that fails keeps exactly the members that pass the same guards.
@@ -104,14 +126,16 @@ const RESOURCE: MemberGuards = {
 const trackingOfAnswer = (value: unknown): unknown =>
   isRecord(value) && !trackingPasses(value) ? withTypedMembers(value, TRACKING) : value;
 
-function trackingsOfAnswer(trackings: unknown): unknown {
-  if (!Array.isArray(trackings)) return trackingOfAnswer(trackings);
-  // A list keeps its order: element 0 is the one that counts, whatever it holds.
-  for (const tracking of trackings as unknown[]) {
-    if (isRecord(tracking) && !trackingPasses(tracking)) return trackings.map(trackingOfAnswer);
-  }
-  return trackings;
-}
+const trackingsOfAnswer = (trackings: unknown): unknown =>
+  trackingsPass(trackings)
+    ? trackings
+    : Array.isArray(trackings)
+      ? trackings.map(trackingOfAnswer)
+      : trackingOfAnswer(trackings);
+
+/** Whether a record is kept as received, trackings and all. */
+const kept = (record: unknown): boolean =>
+  isRecord(record) && resourcePasses(record) && trackingsPass(record.trackings);
 
 function resourceOfAnswer(record: Record<string, unknown>): Resource {
   const resource = resourcePasses(record) ? record : withTypedMembers(record, RESOURCE);
@@ -134,6 +158,15 @@ function resourceOfAnswer(record: Record<string, unknown>): Resource {
 export function resourceCollectionOf(data: unknown): ResourceCollection | undefined {
   if (data === undefined) return [];
   if (Array.isArray(data)) {
+    // The common answer, every record kept as received, is copied whole. Every element
+    // must have been visited: a copy would keep the holes of a list.
+    let visited = 0;
+    const counted = (record: unknown) => {
+      visited += 1;
+      return kept(record);
+    };
+    if ((data as unknown[]).every(counted) && visited === data.length)
+      return data.slice() as Resource[];
     const list: Resource[] = [];
     for (const record of data as unknown[])
       if (isRecord(record)) list.push(resourceOfAnswer(record));
