@@ -1,4 +1,4 @@
-import { createHttpClient } from './fetch';
+import { createHttpClient, type FetchAnswer } from './fetch';
 
 export { HttpError } from './types';
 export type {
@@ -9,6 +9,30 @@ export type {
   HttpResponse,
   UploadPart,
 } from './types';
+
+/**
+ * The body as text, decoded chunk by chunk as it arrives: the browser's own `text()`
+ * decodes a large body only once all of it is in, milliseconds per MiB later. The
+ * same UTF-8 decoding, its byte order mark dropped and bad bytes replaced.
+ */
+async function bodyText(response: Response): Promise<string> {
+  if (response.body === null) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+const answerOf = (response: Response): FetchAnswer => ({
+  status: response.status,
+  type: response.type,
+  headers: response.headers,
+  text: () => bodyText(response),
+});
 
 export const httpClient = createHttpClient(
   async (parts) => {
@@ -29,5 +53,5 @@ export const httpClient = createHttpClient(
   // without its target or status: every such redirect is refused, as an answer that
   // cannot be used. Following them is no option: a 307 resends a grant's body, and the
   // page may call every tenant.
-  (url, init) => fetch(url, init),
+  async (url, init) => answerOf(await fetch(url, init)),
 );
