@@ -16,23 +16,6 @@ const [pictureClass] = classNamesOf(
   StyleSheet.create({ picture: { flexShrink: 0, objectFit: 'contain' } }).picture,
 );
 
-// React sets a picture's source a second time once the picture is in the page (so that
-// its load event comes after that), and the browser looks the file up each time: the
-// source is set once, from the picture's ref, one setter per file.
-const sourceSetters = new Map<string, (picture: HTMLImageElement | null) => void>();
-
-function sourceSetterOf(uri: string | undefined) {
-  if (uri === undefined) return undefined;
-  let setter = sourceSetters.get(uri);
-  if (!setter) {
-    setter = (picture) => {
-      if (picture) picture.src = uri;
-    };
-    sourceSetters.set(uri, setter);
-  }
-  return setter;
-}
-
 /**
  * A plain picture element: the toolkit's image measures itself and loads the file
  * again on every mount, which costs a page layout per row while a long list scrolls.
@@ -46,7 +29,7 @@ export function StatusPicture({
 }: StatusPictureProps) {
   return (
     <img
-      ref={sourceSetterOf(uriOf(source))}
+      src={uriOf(source)}
       width={size}
       height={size}
       alt={accessibilityLabel ?? ''}
