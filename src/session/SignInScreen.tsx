@@ -21,10 +21,13 @@ import { KeyboardScroll } from '../components/KeyboardScroll';
 import { LoadingButton } from '../components/LoadingButton';
 import { MessageDialog } from '../components/MessageDialog';
 import { TouchTarget } from '../components/TouchTarget';
+import { warmUpAnswerChecksWhenIdle } from './answersWarmUp';
 import { signInStyles as styles } from './signInStyles';
 import { useSignInForm } from './useSignInForm';
 
 type Field = 'username' | 'password';
+
+warmUpAnswerChecksWhenIdle();
 
 export function SignInScreen() {
   const navigation = useScreenNavigation<'SignIn'>();

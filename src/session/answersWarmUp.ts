@@ -1,0 +1,2 @@
+/** A phone runs code compiled ahead: nothing to warm up. */
+export function warmUpAnswerChecksWhenIdle(): void {}

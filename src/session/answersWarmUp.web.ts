@@ -1,0 +1,35 @@
+import { connectedUserOf, isTokenSet, serverParametersOf } from './answers';
+import { isNot200 } from './request/answerRules';
+import { ApiRoutes, fillPath } from './request/ApiRoutes';
+
+// A profile with a member of each kind its check reads, a company with its administrators.
+const SAMPLE_PROFILE = {
+  id: 1,
+  firstName: 'A',
+  lastName: 'B',
+  mail: 'a@b.c',
+  username: 'a',
+  locale: 'fr',
+  guid: 'g',
+  picture: 'p.png',
+  administrated_companies: [],
+  company: [{ name: 'C', administrators: [{ id: 1 }] }],
+};
+
+function checkSamples() {
+  isNot200({ status: 200, data: undefined });
+  isTokenSet({ access_token: 'sample' });
+  connectedUserOf(SAMPLE_PROFILE);
+  serverParametersOf({ BaseURL: '', SslEnabled: false, WebAssets: '', pictures_directory: '' });
+  fillPath(ApiRoutes.WORKSPACESBYUSER, { id: 1 });
+}
+
+/**
+ * The sign-in's answers are checked between its requests by code that runs for the
+ * first time there. Checking sample answers once while the page idles leaves that code
+ * compiled, so that the next request leaves sooner.
+ */
+export function warmUpAnswerChecksWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(checkSamples);
+  else setTimeout(checkSamples, 0);
+}
