@@ -1,4 +1,4 @@
-import { StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import type { StatusPictureProps } from './statusPictureTypes';
 
@@ -7,14 +7,12 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return Array.isArray(source) ? source[0]?.uri : source.uri;
 }
 
-// In the browser the style sheet resolves a style to its class names.
-const classNamesOf = StyleSheet as unknown as (style: ImageStyle) => [string | undefined];
-
-// The style sheet's classes, not a style of its own on every picture, which the browser
-// would read and work out again for each.
-const [pictureClass] = classNamesOf(
-  StyleSheet.create({ picture: { flexShrink: 0, objectFit: 'contain' } }).picture,
-);
+// One rule in the page for every picture, not a style of its own on each, which the
+// browser would read and work out again for each.
+const PICTURE_CLASS = 'status-picture';
+const pictureRule = document.createElement('style');
+pictureRule.textContent = `.${PICTURE_CLASS}{flex-shrink:0;object-fit:contain}`;
+document.head.append(pictureRule);
 
 /**
  * A plain picture element: the toolkit's image measures itself and loads the file
@@ -37,7 +35,7 @@ export function StatusPicture({
       role="img"
       data-testid={testID}
       draggable={false}
-      className={pictureClass}
+      className={PICTURE_CLASS}
       style={marginEnd ? { marginInlineEnd: marginEnd } : undefined}
     />
   );
