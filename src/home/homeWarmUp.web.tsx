@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import type { ContextType, ReactNode } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { longList } from '../platform/view/longList';
@@ -8,6 +9,7 @@ import { nameAlignment, rowLayout } from '../training/list/elearningLayout';
 import type { Resource } from '../training/types';
 import { GreetingArea } from './menu/GreetingArea';
 import { HomeHeader } from './menu/HomeHeader';
+import { StaticDrawer } from './menu/StaticDrawer';
 import { WelcomeBlock } from './menu/WelcomeBlock';
 
 // react-native-web draws into react-dom, whose types the app does not carry.
@@ -24,6 +26,11 @@ interface ReactDomClient {
 
 const noop = () => {};
 
+// The closed menu asks its screen nothing; this stands in for the screen's navigation.
+const SAMPLE_NAVIGATION = { isFocused: () => false } as unknown as NonNullable<
+  ContextType<typeof NavigationContext>
+>;
+
 // Rows as a started module draws them: status picture, name, both figures, play button.
 const SAMPLE_MODULES: Resource[] = [1, 2, 3].map((n) => ({
   id: -n,
@@ -32,39 +39,43 @@ const SAMPLE_MODULES: Resource[] = [1, 2, 3].map((n) => ({
   trackings: [{ bestLessonStatus: 'incomplete', progress: 0.5, bestScoreRaw: 50 }],
 }));
 
-/** The home screen's header, greeting and first rows, in their styles and words, on sample data. */
+/** The home screen's closed menu, header, greeting and first rows, in their styles and words, on sample data. */
 function HomeSample() {
   const layout = rowLayout(Math.min(Dimensions.get('window').width, PHONE_COLUMN_WIDTH));
   const nameStyle = nameStyleOf(nameAlignment());
   const texts = rowTexts();
   return (
-    <View style={styles.screen}>
-      <HomeHeader onMenu={noop} onHelp={noop} />
-      <GreetingArea>
-        <WelcomeBlock firstName="" elearningCount={SAMPLE_MODULES.length} />
-      </GreetingArea>
-      <FlatList
-        data={SAMPLE_MODULES}
-        keyExtractor={(resource) => String(resource.id)}
-        renderItem={({ item }) => (
-          <Elearning
-            resource={item}
-            onPlay={noop}
-            layout={layout}
-            nameStyle={nameStyle}
-            texts={texts}
+    <NavigationContext.Provider value={SAMPLE_NAVIGATION}>
+      <StaticDrawer open={false} onClose={noop} renderDrawerContent={() => null}>
+        <View style={styles.screen}>
+          <HomeHeader onMenu={noop} onHelp={noop} />
+          <GreetingArea>
+            <WelcomeBlock firstName="" elearningCount={SAMPLE_MODULES.length} />
+          </GreetingArea>
+          <FlatList
+            data={SAMPLE_MODULES}
+            keyExtractor={(resource) => String(resource.id)}
+            renderItem={({ item }) => (
+              <Elearning
+                resource={item}
+                onPlay={noop}
+                layout={layout}
+                nameStyle={nameStyle}
+                texts={texts}
+              />
+            )}
+            getItemLayout={(_data, index) => ({
+              length: layout.itemLength,
+              offset: layout.itemLength * index,
+              index,
+            })}
+            CellRendererComponent={longList.CellRendererComponent}
+            renderScrollComponent={longList.renderScrollComponent}
+            initialNumToRender={SAMPLE_MODULES.length}
           />
-        )}
-        getItemLayout={(_data, index) => ({
-          length: layout.itemLength,
-          offset: layout.itemLength * index,
-          index,
-        })}
-        CellRendererComponent={longList.CellRendererComponent}
-        renderScrollComponent={longList.renderScrollComponent}
-        initialNumToRender={SAMPLE_MODULES.length}
-      />
-    </View>
+        </View>
+      </StaticDrawer>
+    </NavigationContext.Provider>
   );
 }
 
