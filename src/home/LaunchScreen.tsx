@@ -66,39 +66,35 @@ export function LaunchScreen() {
     );
 
   return (
-    <View style={styles.screen} testID="launch-screen">
-      <StaticDrawer
-        open={menuOpen}
-        onClose={closeMenu}
-        renderDrawerContent={() => <SideMenu close={closeMenu} firstEntry={firstEntry} />}
-        focusOnOpen={firstEntry}
-        focusOnClose={menuButton}
-      >
-        <View style={[styles.home, { paddingTop: insets.top }]}>
-          <HomeHeader onMenu={() => setMenuOpen(true)} onHelp={startChat} menuButton={menuButton} />
-          <GreetingArea>
-            <WelcomeBlock firstName={user.firstName} elearningCount={elearningCount} />
-          </GreetingArea>
-          <HazardReportEntry color={color} />
-          <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-            {online === false ? (
-              <ConnectionErrorView color={color} />
-            ) : (
-              <ElearningList
-                navigation={navigation}
-                leastHeight={window.height * LIST_LEAST_SHARE}
-              />
-            )}
-          </View>
-        </View>
-      </StaticDrawer>
-    </View>
+    <StaticDrawer
+      open={menuOpen}
+      onClose={closeMenu}
+      renderDrawerContent={() => <SideMenu close={closeMenu} firstEntry={firstEntry} />}
+      focusOnOpen={firstEntry}
+      focusOnClose={menuButton}
+      style={styles.screen}
+      testID="launch-screen"
+      contentStyle={[styles.home, { paddingTop: insets.top }]}
+    >
+      <HomeHeader onMenu={() => setMenuOpen(true)} onHelp={startChat} menuButton={menuButton} />
+      <GreetingArea>
+        <WelcomeBlock firstName={user.firstName} elearningCount={elearningCount} />
+      </GreetingArea>
+      <HazardReportEntry color={color} />
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {online === false ? (
+          <ConnectionErrorView color={color} />
+        ) : (
+          <ElearningList navigation={navigation} leastHeight={window.height * LIST_LEAST_SHARE} />
+        )}
+      </View>
+    </StaticDrawer>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
-  home: { flex: 1, backgroundColor: Colors.primary },
+  home: { backgroundColor: Colors.primary },
   body: {
     flex: 1,
     minHeight: `${LIST_LEAST_SHARE * 100}%`,

@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { translate } from '../../i18n/Translator';
 import { isWeb } from '../../platform/detection';
@@ -25,6 +33,11 @@ interface Props {
   focusOnOpen?: RefObject<View | null>;
   /** Takes the focus back when it closes. */
   focusOnClose?: RefObject<View | null>;
+  /** Of the outermost view, around menu and screen alike. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Of the view that holds the children. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -35,6 +48,7 @@ interface Props {
  */
 export function StaticDrawer(props: Props) {
   const { open, onClose, renderDrawerContent, children, focusOnOpen, focusOnClose } = props;
+  const { style, testID, contentStyle } = props;
   const navigation = useNavigation();
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [width, setWidth] = useState(Metrics.WIDTH);
@@ -86,7 +100,11 @@ export function StaticDrawer(props: Props) {
   };
 
   return (
-    <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={[styles.container, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID={testID}
+    >
       <View
         style={[styles.drawer, drawerPlace]}
         pointerEvents={open ? 'auto' : 'none'}
@@ -95,17 +113,25 @@ export function StaticDrawer(props: Props) {
       >
         {everOpened ? renderDrawerContent() : null}
       </View>
+      {/* Edge shadow and shade show only once the screen moves: until the first opening,
+          the home screen's first frame has neither to draw. */}
       <Animated.View
         style={[
           styles.content,
-          fromRight ? styles.edgeOnRight : styles.edgeOnLeft,
+          everOpened && (fromRight ? styles.edgeOnRight : styles.edgeOnLeft),
           { transform: [{ translateX }] },
         ]}
       >
-        <View style={styles.content} {...hiddenBehind(open)} testID="side-menu-covered">
+        <View
+          style={[styles.content, contentStyle]}
+          {...hiddenBehind(open)}
+          testID="side-menu-covered"
+        >
           {children}
         </View>
-        <Animated.View pointerEvents="none" style={[styles.shade, { opacity: progress }]} />
+        {everOpened ? (
+          <Animated.View pointerEvents="none" style={[styles.shade, { opacity: progress }]} />
+        ) : null}
         {open ? (
           <Pressable
             style={StyleSheet.absoluteFill}
