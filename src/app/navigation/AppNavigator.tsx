@@ -24,6 +24,8 @@ export function AppNavigator() {
         // page past the window: every screen scrolls inside itself, as on a phone.
         headerMode: 'float',
         gestureEnabled: false,
+        // The cards' style draws no overlay, so no card needs the layer that would hold it.
+        cardOverlayEnabled: false,
         cardStyleInterpolator: slideAndFade,
         transitionSpec: screenTransition,
       }}
