@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import type { ContextType, ReactNode } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '../lib/whenIdle';
 import { longList } from '../platform/view/longList';
 import { PHONE_COLUMN_WIDTH } from '../platform/view/phoneColumn';
 import { Elearning, nameStyleOf, rowTexts } from '../training/list/Elearning';
@@ -107,12 +108,7 @@ function drawOffScreen() {
  * Returns what cancels it, for a home screen drawn before the page idled.
  */
 export function warmUpHomeWhenIdle(): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(drawOffScreen);
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(drawOffScreen, 0);
-  return () => clearTimeout(timer);
+  return whenIdle(drawOffScreen);
 }
 
 const styles = StyleSheet.create({

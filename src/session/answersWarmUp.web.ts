@@ -1,3 +1,4 @@
+import { whenIdle } from '../lib/whenIdle';
 import { connectedUserOf, isTokenSet, serverParametersOf } from './answers';
 import { isNot200 } from './request/answerRules';
 import { ApiRoutes, fillPath } from './request/ApiRoutes';
@@ -30,6 +31,5 @@ function checkSamples() {
  * compiled, so that the next request leaves sooner.
  */
 export function warmUpAnswerChecksWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(checkSamples);
-  else setTimeout(checkSamples, 0);
+  whenIdle(checkSamples);
 }
