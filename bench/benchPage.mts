@@ -49,6 +49,21 @@ export async function firstRowPainted(page: Page): Promise<void> {
   );
 }
 
+/** Makes the page's workspaces answer list the given workspace first, so that it is opened. */
+export async function openedFirst(page: Page, workspaceId: number): Promise<void> {
+  await page.route('**/api/user/*/workspaces', async (route) => {
+    const response = await route.fetch();
+    const workspaces = (await response.json()) as { id: number }[];
+    await route.fulfill({
+      response,
+      json: [
+        ...workspaces.filter((w) => w.id === workspaceId),
+        ...workspaces.filter((w) => w.id !== workspaceId),
+      ],
+    });
+  });
+}
+
 export const DEMO_USER = { username: 'demo.worker', password: 'Demo-2026!' };
 
 /** The sign-in screen at a phone's size in a fresh context with page.js, its fields filled. */

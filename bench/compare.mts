@@ -12,7 +12,7 @@
 // loopback address (a build calls the tenant at the port it was built for), and its own browser.
 import type { Browser } from 'playwright-core';
 
-import { filledSignIn, firstRowPainted, startBench } from './benchPage.mts';
+import { filledSignIn, firstRowPainted, openedFirst, startBench } from './benchPage.mts';
 import { BENCH_ADDRESS, resolveLoopbackTo } from './loopback.mts';
 
 import type { TenantServer } from '../tenant-server/src/server.ts';
@@ -68,17 +68,7 @@ interface Scroll {
 /** bench.worker's 5,000 modules opened first, then scrolled to the end with the CPU slowed. */
 async function measureScroll(browser: Browser): Promise<Scroll> {
   const page = await filledSignIn(browser, BENCH_USER);
-  await page.route('**/api/user/*/workspaces', async (route) => {
-    const response = await route.fetch();
-    const workspaces = (await response.json()) as { id: number }[];
-    await route.fulfill({
-      response,
-      json: [
-        ...workspaces.filter((w) => w.id === LARGE_WORKSPACE.id),
-        ...workspaces.filter((w) => w.id !== LARGE_WORKSPACE.id),
-      ],
-    });
-  });
+  await openedFirst(page, LARGE_WORKSPACE.id);
   await page.getByTestId('sign-in-submit').click({ delay: 50 });
   await firstRowPainted(page);
   await page.waitForTimeout(1000);
@@ -139,17 +129,7 @@ async function firstRender(
     times: 1,
   });
   const page = await filledSignIn(browser, BENCH_USER);
-  await page.route('**/api/user/*/workspaces', async (route) => {
-    const response = await route.fetch();
-    const workspaces = (await response.json()) as { id: number }[];
-    await route.fulfill({
-      response,
-      json: [
-        ...workspaces.filter((w) => w.id === workspaceId),
-        ...workspaces.filter((w) => w.id !== workspaceId),
-      ],
-    });
-  });
+  await openedFirst(page, workspaceId);
   await page.getByTestId('sign-in-submit').click({ delay: 50 });
   await firstRowPainted(page);
   const probe = (await page.evaluate('window.__bench.snapshot()')) as Probe;

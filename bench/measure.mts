@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { PORT, firstRowPainted, pageScript } from './benchPage.mts';
+import { PORT, firstRowPainted, openedFirst, pageScript } from './benchPage.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
@@ -174,15 +174,7 @@ async function openWorkspace(browser: Browser, server: TenantServer, workspaceId
     times: 1,
   });
   const page = await openApp(browser);
-  await page.route('**/api/user/*/workspaces', async (route) => {
-    const response = await route.fetch();
-    const workspaces = (await response.json()) as { id: number }[];
-    const first = workspaces.filter((w) => w.id === workspaceId);
-    await route.fulfill({
-      response,
-      json: [...first, ...workspaces.filter((w) => w.id !== workspaceId)],
-    });
-  });
+  await openedFirst(page, workspaceId);
   await signIn(page, BENCH_USER.username, BENCH_USER.password);
   const result = await probe(page);
   const answer = result.requests.find((entry) => entry.path.startsWith('/api/resourcesbysite/'));

@@ -3,7 +3,7 @@
 // (a no-minify build keeps the function names); the whole profile goes to /tmp/<what>.cpuprofile.
 import { writeFileSync } from 'node:fs';
 
-import { PORT, firstRowPainted, pageScript, startBench } from './benchPage.mts';
+import { PORT, firstRowPainted, openedFirst, pageScript, startBench } from './benchPage.mts';
 
 const [dist, what = 'first-render', workspaceArg = '106', slowdownArg = '1'] =
   process.argv.slice(2);
@@ -105,17 +105,7 @@ try {
         await route.fulfill({ response });
       });
     } else {
-      await page.route('**/api/user/*/workspaces', async (route) => {
-        const response = await route.fetch();
-        const workspaces = (await response.json()) as { id: number }[];
-        await route.fulfill({
-          response,
-          json: [
-            ...workspaces.filter((w) => w.id === workspaceId),
-            ...workspaces.filter((w) => w.id !== workspaceId),
-          ],
-        });
-      });
+      await openedFirst(page, workspaceId);
       await page.route('**/api/resourcesbysite/*', async (route) => {
         const response = await route.fetch();
         await page.getByTestId('launch-screen').waitFor();
