@@ -49,6 +49,20 @@ export async function firstRowPainted(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A fresh server whose next resources answer comes 1.5 s late: once the home screen is
+ * up, so that the first render measured is the list's own.
+ */
+export async function heldResourcesAnswer(server: TenantServer): Promise<void> {
+  await server.admin.reset();
+  server.admin.setFault({
+    method: 'GET',
+    path: '/api/resourcesbysite/:id',
+    delayMs: 1500,
+    times: 1,
+  });
+}
+
 /** Makes the page's workspaces answer list the given workspace first, so that it is opened. */
 export async function openedFirst(page: Page, workspaceId: number): Promise<void> {
   await page.route('**/api/user/*/workspaces', async (route) => {

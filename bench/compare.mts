@@ -12,7 +12,13 @@
 // loopback address (a build calls the tenant at the port it was built for), and its own browser.
 import type { Browser } from 'playwright-core';
 
-import { filledSignIn, firstRowPainted, openedFirst, startBench } from './benchPage.mts';
+import {
+  filledSignIn,
+  firstRowPainted,
+  heldResourcesAnswer,
+  openedFirst,
+  startBench,
+} from './benchPage.mts';
 import { BENCH_ADDRESS, resolveLoopbackTo } from './loopback.mts';
 
 import type { TenantServer } from '../tenant-server/src/server.ts';
@@ -121,13 +127,7 @@ async function firstRender(
 ) {
   // The workspaces are reordered through Node, which must reach this build's server.
   resolveLoopbackTo(address);
-  await server.admin.reset();
-  server.admin.setFault({
-    method: 'GET',
-    path: '/api/resourcesbysite/:id',
-    delayMs: 1500,
-    times: 1,
-  });
+  await heldResourcesAnswer(server);
   const page = await filledSignIn(browser, BENCH_USER);
   await openedFirst(page, workspaceId);
   await page.getByTestId('sign-in-submit').click({ delay: 50 });

@@ -7,7 +7,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { PORT, firstRowPainted, openedFirst, pageScript } from './benchPage.mts';
+import {
+  PORT,
+  firstRowPainted,
+  heldResourcesAnswer,
+  openedFirst,
+  pageScript,
+} from './benchPage.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
@@ -165,14 +171,7 @@ async function browserChain(browser: Browser, server: TenantServer): Promise<num
 
 /** Opens bench.worker's workspace of the given size as the first one. */
 async function openWorkspace(browser: Browser, server: TenantServer, workspaceId: number) {
-  await server.admin.reset();
-  // The answer comes once the home screen is up, so that the figure is the list's own.
-  server.admin.setFault({
-    method: 'GET',
-    path: '/api/resourcesbysite/:id',
-    delayMs: 1500,
-    times: 1,
-  });
+  await heldResourcesAnswer(server);
   const page = await openApp(browser);
   await openedFirst(page, workspaceId);
   await signIn(page, BENCH_USER.username, BENCH_USER.password);
