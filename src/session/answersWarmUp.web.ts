@@ -2,6 +2,7 @@ import { whenIdle } from '../lib/whenIdle';
 import { connectedUserOf, isTokenSet, serverParametersOf } from './answers';
 import { isNot200 } from './request/answerRules';
 import { ApiRoutes, fillPath } from './request/ApiRoutes';
+import { rehearseSignIn } from './signInRehearsal.web';
 
 // A profile with a member of each kind its check reads, a company with its administrators.
 const SAMPLE_PROFILE = {
@@ -32,4 +33,6 @@ function checkSamples() {
  */
 export function warmUpAnswerChecksWhenIdle(): void {
   whenIdle(checkSamples);
+  // The rest of the road, from the first answer on, in an idle period of its own.
+  whenIdle(() => void rehearseSignIn());
 }

@@ -6,6 +6,7 @@ import type { AppDispatch, AppThunk } from '../../app/store/appThunk';
 import {
   HttpError,
   httpClient,
+  type HttpClient,
   type HttpMethod,
   type HttpRequest,
   type HttpResponse,
@@ -119,14 +120,30 @@ function asHttpError(error: unknown): HttpError {
     : new HttpError('beforeSend', 'the request could not be made');
 }
 
+/**
+ * A stand-in for the tenant, given to a throwaway store as its async actions' extra
+ * argument: that store's calls take the whole road to its client and base URL instead,
+ * read no storage, let no waiting work go and run no failure policy.
+ */
+export class CallRehearsal {
+  constructor(
+    readonly client: HttpClient,
+    readonly baseUrl: string,
+  ) {}
+}
+
 /** The request handed to the platform: once this returns, it is on its way. */
-function handOver(destination: Destination, baseUrl: string | undefined) {
-  if ('elsewhere' in destination) return httpClient.request<unknown>(destination.elsewhere);
+function handOver(
+  destination: Destination,
+  baseUrl: string | undefined,
+  client: HttpClient = httpClient,
+) {
+  if ('elsewhere' in destination) return client.request<unknown>(destination.elsewhere);
   const call = destination.call();
   const headers = call.tokenSet === 'none' ? {} : bearer(call.tokenSet);
   const url = baseUrl + call.path;
-  if ('form' in call) return httpClient.upload(url, call.form, headers);
-  return httpClient.request<unknown>({ method: call.method, url, headers, body: call.body });
+  if ('form' in call) return client.upload(url, call.form, headers);
+  return client.request<unknown>({ method: call.method, url, headers, body: call.body });
 }
 
 function sent(destination: Destination, baseUrl: string | undefined) {
@@ -167,6 +184,19 @@ async function answerOf(destination: Destination): Promise<HttpResponse<unknown>
   }
 }
 
+/** A rehearsed call's answer: every failure is an HttpError, as for a real one. */
+async function rehearsedAnswerOf(
+  destination: Destination,
+  rehearsal: CallRehearsal,
+): Promise<HttpResponse<unknown> | HttpError> {
+  try {
+    const baseUrl = 'baseUrl' in destination ? destination.baseUrl : undefined;
+    return await handOver(destination, baseUrl ?? rehearsal.baseUrl, rehearsal.client);
+  } catch (caught) {
+    return asHttpError(caught);
+  }
+}
+
 /** The caller's rule applied to an answer, in the turn the answer came in. */
 function read<R>(
   take: (response: HttpResponse<unknown>) => R,
@@ -191,7 +221,8 @@ function read<R>(
 export function tenantCall<R>(
   request: CallRequest<R>,
 ): AppThunk<Promise<Outcome<Taken<R>, FailureOf<R>>>> {
-  return (dispatch) => runCall(request, dispatch);
+  return (dispatch, _getState, extra) =>
+    runCall(request, dispatch, extra instanceof CallRehearsal ? extra : undefined);
 }
 
 /** The same call where there is no store: the update check, a push token removed at a tenant left. */
@@ -205,11 +236,13 @@ export async function callOutsideStore<R>(
 async function runCall<R>(
   request: CallRequest<R>,
   dispatch: AppDispatch,
+  rehearsal: CallRehearsal | undefined,
 ): Promise<Outcome<Taken<R>, FailureOf<R>>> {
   const { loading, failed, deliver, beforePolicy, policy } = request;
   if (loading) dispatch(loading(true));
+  const answer = rehearsal ? rehearsedAnswerOf(request, rehearsal) : answerOf(request);
   // The answer is read and delivered in one turn: nothing else runs in between.
-  const sent = read(request.take, await answerOf(request));
+  const sent = read(request.take, await answer);
   if (sent.ok) {
     deliver?.(sent.data, () => {
       if (loading) dispatch(loading(false));
@@ -222,6 +255,7 @@ async function runCall<R>(
   if (loading) dispatch(loading(false));
   if (failed) dispatch(failed);
   beforePolicy?.(error);
-  const navigated = policy === 'none' ? false : await dispatch(applyFailurePolicy(error, policy));
+  const navigated =
+    policy === 'none' || rehearsal ? false : await dispatch(applyFailurePolicy(error, policy));
   return { ok: false, error, navigated };
 }
