@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/app/startup/gestureHandling';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import { enableScreens } from 'react-native-screens';

@@ -1,10 +1,10 @@
 import { Provider } from 'react-redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '../platform/view/appFrame';
 import { loadStartupColor } from '../theme/applicationColor';
 import { AppRoot } from './AppRoot';
+import { GestureRoot } from './startup/gestureHandling';
 import { createStore } from './store/store';
 
 // Once per process, when the entry component is loaded.
@@ -14,13 +14,13 @@ loadStartupColor();
 export function App() {
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           <AppFrame>
             <AppRoot />
           </AppFrame>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
