@@ -3,6 +3,7 @@ import { startTransition, useRef, useState } from 'react';
 import { useAppDispatch } from '../app/store/hooks';
 import { translate } from '../i18n/Translator';
 import { keyboard } from '../platform/keyboard';
+import { nextRequestLeft } from './request/requestLeft';
 import { loginAPI } from './signIn';
 import { signInMessage } from './signInMessage';
 
@@ -30,15 +31,20 @@ export function useSignInForm(onSignedIn: () => void) {
   const submitLoginForm = () => {
     if (running.current) return;
     running.current = true;
-    // Drawn once the sign-in request is on its way.
-    startTransition(() => setLoading(true));
-    keyboard.dismiss();
     const refusal = signInMessage({ fields: { username, password } });
     if (refusal !== null) {
+      startTransition(() => setLoading(true));
+      keyboard.dismiss();
       showMessage(translate(refusal));
       stopLoading();
       return;
     }
+    // In the same turn, once the sign-in request is on its way: neither the button's
+    // drawing as loading nor the blur (with the drawing it causes) holds it back.
+    void nextRequestLeft().then(() => {
+      startTransition(() => setLoading(true));
+      keyboard.dismiss();
+    });
     void dispatch(
       loginAPI({
         username,
