@@ -4,12 +4,20 @@ import { setI18nConfig } from '../../i18n/Translator';
 import { devLog } from '../../lib/devLog';
 import { connectivity } from '../../platform/connectivity';
 import { splash } from '../../platform/splash';
-import { UpdateChecker } from '../../session/UpdateChecker';
 import { Colors } from '../../theme/Colors';
 import { readApplicationColor } from '../../theme/applicationColor';
 import { openWaitingLink } from '../navigation/outsideLinks';
 import { useAppDispatch } from '../store/hooks';
 import { startUpSession } from './startUpSession';
+
+type UpdateCheckerClass = typeof import('../../session/UpdateChecker').UpdateChecker;
+
+/** The update check, evaluated (with the version comparison it carries) once it runs, after the first paint. */
+function updateChecker(): UpdateCheckerClass {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first called, not at start-up
+  return (require('../../session/UpdateChecker') as { UpdateChecker: UpdateCheckerClass })
+    .UpdateChecker;
+}
 
 /**
  * The start-up's decision, run while its screen is shown: the splash goes, the stored
@@ -44,7 +52,7 @@ export function useStartUp(): { loading: boolean; color: string } {
     // The store's update check, when there is a network to ask it.
     connectivity.isConnected().then(
       (connected) => {
-        if (connected) new UpdateChecker();
+        if (connected) new (updateChecker())();
       },
       () => undefined,
     );
