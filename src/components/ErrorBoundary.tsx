@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,15 @@ import { devLog } from '../lib/devLog';
 import { translate } from '../i18n/Translator';
 import { Colors } from '../theme/Colors';
 import { moderateScale } from '../theme/Fonts';
+
+type Icons = typeof import('@expo/vector-icons/MaterialIcons').default;
+
+/** The icon set (with its font loader) is evaluated when a failure is drawn, not at start-up. */
+function FailureIcon() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first drawn
+  const MaterialIcons = (require('@expo/vector-icons/MaterialIcons') as { default: Icons }).default;
+  return <MaterialIcons name="error-outline" size={moderateScale(56)} color={Colors.mainColor} />;
+}
 
 interface Props {
   children: ReactNode;
@@ -43,7 +51,7 @@ export class ErrorBoundary extends Component<Props, State> {
     const label = translate('back_to_start');
     return (
       <View style={styles.screen} testID={this.props.testID ?? 'error-boundary'}>
-        <MaterialIcons name="error-outline" size={moderateScale(56)} color={Colors.mainColor} />
+        <FailureIcon />
         <Text style={styles.message} accessibilityRole="header">
           {translate('something_went_wrong')}
         </Text>
