@@ -22,6 +22,7 @@ import {
   ROW_PADDING,
   STATUS_SIZE,
   VALUE_LINE,
+  inRowLayer,
   stackedStyles,
   type RowLayout,
 } from './elearningLayout';
@@ -99,7 +100,7 @@ export const Elearning = memo(function Elearning({
           {name}
         </Text>
         <View style={styles.figures}>
-          {figure(texts.progression, progressionText(tracking?.progress))}
+          {figure(texts.progression, progressionText(tracking?.progress), styles.progression)}
           {figure(
             texts.score,
             scoreText(tracking?.bestScoreRaw),
@@ -118,7 +119,7 @@ const ENABLED = { disabled: false };
 const DISABLED = { disabled: true };
 
 // A label over its value: drawn in the row itself, not by a component of its own.
-const figure = (label: string, value: string, style?: ViewStyle) => (
+const figure = (label: string, value: string, style: ViewStyle) => (
   <View style={style}>
     <Text style={styles.label}>{label}</Text>
     <Text style={styles.value}>{value}</Text>
@@ -136,6 +137,7 @@ const playGlyph = isWeb
       text: glyphText(MaterialIcons.glyphMap['play-circle-filled']),
       style: StyleSheet.create({
         icon: {
+          ...inRowLayer,
           fontFamily: MaterialIcons.getFontFamily(),
           fontSize: PLAY_ICON,
           color: Colors.white,
@@ -172,17 +174,25 @@ const styles = StyleSheet.create({
     paddingVertical: ROW_PADDING.vertical,
     backgroundColor: Colors.white,
   },
-  status: { width: STATUS_SIZE, height: STATUS_SIZE },
-  block: { flex: 1, justifyContent: 'center' },
+  status: { ...inRowLayer, width: STATUS_SIZE, height: STATUS_SIZE },
+  block: { ...inRowLayer, flex: 1, justifyContent: 'center' },
   name: {
+    ...inRowLayer,
     color: Colors.primary,
     fontSize: moderateScale(15),
     lineHeight: NAME_LINE,
     fontWeight: '600',
   },
-  figures: { flexDirection: 'row', alignItems: 'center', marginTop: ROW_PADDING.gap },
+  figures: {
+    ...inRowLayer,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: ROW_PADDING.gap,
+  },
+  progression: inRowLayer,
   // The rule between the figures is the score's border, as far from either figure.
   score: {
+    ...inRowLayer,
     borderStartWidth: RULE.width,
     borderColor: Colors.divider,
     marginStart: RULE.gap,
@@ -190,18 +200,21 @@ const styles = StyleSheet.create({
   },
   // A browser's right-to-left row: there a start side keeps to the left.
   scoreFromRight: {
+    ...inRowLayer,
     borderRightWidth: RULE.width,
     borderColor: Colors.divider,
     marginRight: RULE.gap,
     paddingRight: RULE.gap,
   },
   label: {
+    ...inRowLayer,
     color: Colors.navy,
     opacity: 0.5,
     fontSize: moderateScale(11),
     lineHeight: LABEL_LINE,
   },
   value: {
+    ...inRowLayer,
     color: Colors.primary,
     fontSize: moderateScale(14),
     lineHeight: VALUE_LINE,
@@ -218,6 +231,7 @@ const styles = StyleSheet.create({
   },
   played: { opacity: 0.3 },
   playText: {
+    ...inRowLayer,
     color: Colors.white,
     fontSize: moderateScale(13),
     lineHeight: PLAY_LINE,
