@@ -7,6 +7,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type CellRendererProps,
   type ListRenderItem,
 } from 'react-native';
 
@@ -21,7 +22,7 @@ import { Colors } from '../../theme/Colors';
 import { moderateScale } from '../../theme/Fonts';
 import { Elearning, nameStyleOf, rowTexts } from './Elearning';
 import { PHONE_COLUMN_WIDTH } from '../../platform/view/phoneColumn';
-import { SEPARATOR_HEIGHT, nameAlignment, rowLayout } from './elearningLayout';
+import { SEPARATOR_HEIGHT, inRowLayer, nameAlignment, rowLayout } from './elearningLayout';
 import { elearningResources } from './elearningResources';
 import { refreshWorkspace } from '../workspace/refreshWorkspace';
 import type { Resource } from '../types';
@@ -34,6 +35,15 @@ interface Props {
   /** The height the list is sure to have where it is drawn; the window's if not given. */
   leastHeight?: number;
 }
+
+const ListCell = longList.CellRendererComponent;
+// A row's cell and the rule under it are drawn in the list's layer, as the row's parts
+// are in the row's.
+const cellInListLayer =
+  ListCell &&
+  function ElearningCell(props: CellRendererProps<unknown>) {
+    return <ListCell {...props} style={[props.style, styles.cell]} />;
+  };
 
 // A record without a usable id still needs a key of its own.
 const keyExtractor = (resource: Resource, index: number) =>
@@ -125,7 +135,7 @@ export function ElearningList({ navigation, leastHeight }: Props) {
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      CellRendererComponent={longList.CellRendererComponent}
+      CellRendererComponent={cellInListLayer}
       renderScrollComponent={longList.renderScrollComponent}
       refreshControl={refreshControl}
       ItemSeparatorComponent={Separator}
@@ -143,7 +153,13 @@ function Separator() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
-  separator: { height: SEPARATOR_HEIGHT, marginHorizontal: 20, backgroundColor: Colors.rule },
+  cell: inRowLayer,
+  separator: {
+    ...inRowLayer,
+    height: SEPARATOR_HEIGHT,
+    marginHorizontal: 20,
+    backgroundColor: Colors.rule,
+  },
   empty: {
     flexGrow: 1,
     alignItems: 'center',
