@@ -28,6 +28,7 @@ import {
   updateOutbox,
   type OutboxEntry,
 } from './outboxStore';
+import { afterPaint } from './afterPaint';
 import { systemClock, type OutboxClock } from './outboxClock';
 import { retryAt } from './retryAfter';
 
@@ -387,6 +388,12 @@ export function startOutbox(store: Store, time: OutboxClock = systemClock): () =
     closeOutbox();
     clearTimer();
     if (next === undefined) return;
+    // The screen that the sign-in opens is painted before the outbox is read and sent.
+    const painted = afterPaint();
+    if (painted) {
+      await painted;
+      if (store.getState().getCurrentUser[0] !== next) return;
+    }
     let base: string;
     try {
       base = await readTenantBaseUrl();
