@@ -1,4 +1,5 @@
 import type { AppThunk } from '../../app/store/appThunk';
+import { afterPaint } from '../../hazard/outbox/afterPaint';
 import { devLog } from '../../lib/devLog';
 import { pushService } from '../../platform/push';
 import { keyValueStore } from '../../platform/storage';
@@ -63,6 +64,9 @@ export function removeTokenFCM(cb?: () => void): AppThunk<Promise<void>> {
 export function setTokenFCM(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
+      // Registered once the screen that the sign-in opens is painted.
+      const painted = afterPaint();
+      if (painted) await painted;
       const baseUrl = await readTenantBaseUrl();
       const tokenSet = getState().getCurrentUser[0];
       const previous = await keyValueStore.getItem(REGISTERED_FCM_TOKEN_KEY);
