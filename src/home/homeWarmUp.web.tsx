@@ -7,6 +7,7 @@ import { longList } from '../platform/view/longList';
 import { PHONE_COLUMN_WIDTH } from '../platform/view/phoneColumn';
 import { Elearning, nameStyleOf, rowTexts } from '../training/list/Elearning';
 import { nameAlignment, rowLayout } from '../training/list/elearningLayout';
+import { warmUpResourceCheckWhenIdle } from '../training/resourcesWarmUp';
 import type { Resource } from '../training/types';
 import { GreetingArea } from './menu/GreetingArea';
 import { HomeHeader } from './menu/HomeHeader';
@@ -105,9 +106,12 @@ function drawOffScreen() {
  * and invisible while the page idles, and taken away in the same task (so that no test,
  * screen reader or pointer ever finds them), leave the engine with that code compiled and
  * the browser with those fonts: the real drawing is shorter.
- * Returns what cancels it, for a home screen drawn before the page idled.
+ * Returns what cancels it, for a home screen drawn before the page idled. The resources
+ * check is warmed up as well, and never cancelled: the answer it reads comes after the
+ * home screen.
  */
 export function warmUpHomeWhenIdle(): () => void {
+  warmUpResourceCheckWhenIdle();
   return whenIdle(drawOffScreen);
 }
 
