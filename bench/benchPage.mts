@@ -78,6 +78,16 @@ export async function openedFirst(page: Page, workspaceId: number): Promise<void
   });
 }
 
+/**
+ * Scrolls the E-learning list to the given row, 400 px a frame (page.js). A finger that
+ * tapped leaves no pointer behind: a mouse left over the list would have the browser
+ * hit-test and send hover events under it after every step, which a phone never does.
+ */
+export async function fullScroll<T>(page: Page, lastRow: number): Promise<T> {
+  await page.mouse.move(-20, -20);
+  return (await page.evaluate(`window.__bench.fullScroll(${lastRow}, 400)`)) as T;
+}
+
 export const DEMO_USER = { username: 'demo.worker', password: 'Demo-2026!' };
 
 /** The sign-in screen at a phone's size in a fresh context with page.js, its fields filled. */

@@ -15,6 +15,7 @@ import type { Browser } from 'playwright-core';
 import {
   filledSignIn,
   firstRowPainted,
+  fullScroll,
   heldResourcesAnswer,
   openedFirst,
   startBench,
@@ -81,7 +82,7 @@ async function measureScroll(browser: Browser): Promise<Scroll> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const last = 200000 + LARGE_WORKSPACE.modules;
-  const scroll = (await page.evaluate(`window.__bench.fullScroll(${last}, 400)`)) as Scroll;
+  const scroll = await fullScroll<Scroll>(page, last);
   await page.context().close();
   return scroll;
 }

@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import {
   PORT,
   firstRowPainted,
+  fullScroll,
   heldResourcesAnswer,
   openedFirst,
   pageScript,
@@ -186,10 +187,6 @@ async function openWorkspace(browser: Browser, server: TenantServer, workspaceId
   };
 }
 
-/** Scrolls the list to its last row, 400 px a frame, counting the long tasks meanwhile. */
-const fullScroll = (page: Page, lastId: number) =>
-  page.evaluate(`window.__bench.fullScroll(${lastId}, 400)`) as Promise<ScrollResult>;
-
 interface ListFigures {
   firstRenderMs: number;
   scroll: ScrollResult;
@@ -226,7 +223,7 @@ async function listScaling(browser: Browser, server: TenantServer) {
       renders.get(name)!.push(firstRenderMs);
       const lastId = (workspace.id === 105 ? 100000 : 200000) + workspace.modules;
       if (run === RUNS - 1) {
-        const scroll = await fullScroll(page, lastId);
+        const scroll = await fullScroll<ScrollResult>(page, lastId);
         lasts.set(name, { scroll, heapBytes: await heapAfterCollection(page), answerBytes });
       }
       await page.context().close();
@@ -249,7 +246,7 @@ async function throttledScroll(browser: Browser, server: TenantServer): Promise<
   const { page } = await openWorkspace(browser, server, id);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
-  const scroll = await fullScroll(page, 200000 + modules);
+  const scroll = await fullScroll<ScrollResult>(page, 200000 + modules);
   await page.context().close();
   return scroll;
 }

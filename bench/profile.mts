@@ -3,7 +3,14 @@
 // (a no-minify build keeps the function names); the whole profile goes to /tmp/<what>.cpuprofile.
 import { writeFileSync } from 'node:fs';
 
-import { PORT, firstRowPainted, openedFirst, pageScript, startBench } from './benchPage.mts';
+import {
+  PORT,
+  firstRowPainted,
+  fullScroll,
+  openedFirst,
+  pageScript,
+  startBench,
+} from './benchPage.mts';
 
 const [dist, what = 'first-render', workspaceArg = '106', slowdownArg = '1'] =
   process.argv.slice(2);
@@ -155,7 +162,7 @@ try {
       // Page time at the profile's start, near enough to find the long tasks in it.
       const startedAt = (await page.evaluate('performance.now()')) as number;
       const last = (workspaceId === 105 ? 100000 : 200000) + (workspaceId === 105 ? 50 : 5000);
-      const result = await page.evaluate(`window.__bench.fullScroll(${last}, 400)`);
+      const result = await fullScroll<unknown>(page, last);
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       writeFileSync('/tmp/scroll.cpuprofile', JSON.stringify(profile));
       console.log(JSON.stringify(result));
