@@ -28,7 +28,7 @@ import {
   updateOutbox,
   type OutboxEntry,
 } from './outboxStore';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../../lib/afterPaint';
 import { systemClock, type OutboxClock } from './outboxClock';
 import { retryAt } from './retryAfter';
 

@@ -1,5 +1,5 @@
 import type { AppThunk } from '../../app/store/appThunk';
-import { afterPaint } from '../../hazard/outbox/afterPaint';
+import { afterPaint } from '../../lib/afterPaint';
 import { devLog } from '../../lib/devLog';
 import { pushService } from '../../platform/push';
 import { keyValueStore } from '../../platform/storage';
