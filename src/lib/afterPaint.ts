@@ -1,2 +1,2 @@
-/** On a device nothing waits: the outbox's work after a sign-in starts at once. */
+/** On a device nothing waits for a paint: the work starts at once. */
 export const afterPaint = (): Promise<void> | undefined => undefined;
