@@ -2,21 +2,7 @@ import { whenIdle } from '../lib/whenIdle';
 import { connectedUserOf, isTokenSet, serverParametersOf } from './answers';
 import { isNot200 } from './request/answerRules';
 import { ApiRoutes, fillPath } from './request/ApiRoutes';
-import { rehearseSignIn } from './signInRehearsal.web';
-
-// A profile with a member of each kind its check reads, a company with its administrators.
-const SAMPLE_PROFILE = {
-  id: 1,
-  firstName: 'A',
-  lastName: 'B',
-  mail: 'a@b.c',
-  username: 'a',
-  locale: 'fr',
-  guid: 'g',
-  picture: 'p.png',
-  administrated_companies: [],
-  company: [{ name: 'C', administrators: [{ id: 1 }] }],
-};
+import { rehearseSignIn, SAMPLE_PROFILE } from './signInRehearsal.web';
 
 function checkSamples() {
   isNot200({ status: 200, data: undefined });

@@ -20,24 +20,24 @@ const SAMPLE_USER_ID = 1;
 const SAMPLE_WORKSPACE_ID = 1;
 const SAMPLE_TOKEN: TokenSet = { access_token: 'sample' };
 
+// A profile with a member of each kind its check reads, a company with its administrators.
+export const SAMPLE_PROFILE = {
+  id: SAMPLE_USER_ID,
+  firstName: 'A',
+  lastName: 'B',
+  mail: 'a@b.c',
+  username: 'a',
+  locale: 'fr',
+  guid: 'g',
+  picture: 'p.png',
+  administrated_companies: [],
+  company: [{ name: 'C', administrators: [{ id: 1 }] }],
+};
+
 // One answer of each kind the sign-in reads, with a member of each kind its check reads.
 const SAMPLE_ANSWERS = new Map<string, unknown>([
   [ApiRoutes.LOGIN, { access_token: 'sample', token_type: 'bearer', expires_in: 1 }],
-  [
-    ApiRoutes.CURRENTUSER,
-    {
-      id: SAMPLE_USER_ID,
-      firstName: 'A',
-      lastName: 'B',
-      mail: 'a@b.c',
-      username: 'a',
-      locale: 'fr',
-      guid: 'g',
-      picture: 'p.png',
-      administrated_companies: [],
-      company: [{ name: 'C', administrators: [{ id: 1 }] }],
-    },
-  ],
+  [ApiRoutes.CURRENTUSER, SAMPLE_PROFILE],
   [
     fillPath(ApiRoutes.WORKSPACESBYUSER, { id: SAMPLE_USER_ID }),
     [{ id: SAMPLE_WORKSPACE_ID, name: 'W' }],
