@@ -173,26 +173,23 @@ function send(destination: Destination): Promise<HttpResponse<unknown>> {
   );
 }
 
-/** Sends; every failure is an HttpError, handed back and never thrown. */
-async function answerOf(destination: Destination): Promise<HttpResponse<unknown> | HttpError> {
-  try {
-    return await send(destination);
-  } catch (caught) {
-    // A call that ends before sending lets go what waited for its request.
-    requestLeft();
-    return asHttpError(caught);
-  }
+/** A rehearsed call goes to the rehearsal's client, at its base URL unless the call names one. */
+function rehearsed(destination: Destination, rehearsal: CallRehearsal) {
+  const baseUrl = 'baseUrl' in destination ? destination.baseUrl : undefined;
+  return handOver(destination, baseUrl ?? rehearsal.baseUrl, rehearsal.client);
 }
 
-/** A rehearsed call's answer: every failure is an HttpError, as for a real one. */
-async function rehearsedAnswerOf(
+/** Sends; every failure is an HttpError, handed back and never thrown. */
+async function answerOf(
   destination: Destination,
-  rehearsal: CallRehearsal,
+  rehearsal?: CallRehearsal,
 ): Promise<HttpResponse<unknown> | HttpError> {
   try {
-    const baseUrl = 'baseUrl' in destination ? destination.baseUrl : undefined;
-    return await handOver(destination, baseUrl ?? rehearsal.baseUrl, rehearsal.client);
+    return await (rehearsal ? rehearsed(destination, rehearsal) : send(destination));
   } catch (caught) {
+    // A call that ends before sending lets go what waited for its request; a rehearsed
+    // one was never waited for.
+    if (!rehearsal) requestLeft();
     return asHttpError(caught);
   }
 }
@@ -240,9 +237,8 @@ async function runCall<R>(
 ): Promise<Outcome<Taken<R>, FailureOf<R>>> {
   const { loading, failed, deliver, beforePolicy, policy } = request;
   if (loading) dispatch(loading(true));
-  const answer = rehearsal ? rehearsedAnswerOf(request, rehearsal) : answerOf(request);
   // The answer is read and delivered in one turn: nothing else runs in between.
-  const sent = read(request.take, await answer);
+  const sent = read(request.take, await answerOf(request, rehearsal));
   if (sent.ok) {
     deliver?.(sent.data, () => {
       if (loading) dispatch(loading(false));
