@@ -21,7 +21,7 @@ const SAMPLE_WORKSPACE_ID = 1;
 const SAMPLE_TOKEN: TokenSet = { access_token: 'sample' };
 
 // A profile with a member of each kind its check reads, a company with its administrators.
-export const SAMPLE_PROFILE = {
+const SAMPLE_PROFILE = {
   id: SAMPLE_USER_ID,
   firstName: 'A',
   lastName: 'B',
