@@ -6,7 +6,8 @@
 // instead, and each build is served in turn at BENCH_ADDRESS (Node's requests for the
 // reordered workspaces go there): the long tasks of every scroll, per build. With
 // "first-render", the benchmark's first render of the 5,000- and 50-module workspaces
-// instead (the resources answer held back until the home screen is up), and their ratio
+// instead (the resources answer held back until the home screen is up, timed in a browser
+// without DevTools' network domain: bareBrowser.mts), and their ratio
 // (COMPARE_ALL=1 prints every run too).
 // Each build has its own server on the benchmark's port, at BENCH_ADDRESS and the next
 // loopback address (a build calls the tenant at the port it was built for), and its own browser.
@@ -18,9 +19,11 @@ import {
   fullScroll,
   heldResourcesAnswer,
   openedFirst,
+  PORT,
   startBench,
 } from './benchPage.mts';
-import { BENCH_ADDRESS, resolveLoopbackTo } from './loopback.mts';
+import { launchBareBrowser, type BareBrowser } from './bareBrowser.mts';
+import { BENCH_ADDRESS } from './loopback.mts';
 
 import type { TenantServer } from '../tenant-server/src/server.ts';
 
@@ -123,23 +126,12 @@ const WORKSPACES = { small: 105, large: LARGE_WORKSPACE.id } as const;
 
 /** The benchmark's first render: the resources answer's end to the first row painted. */
 async function firstRender(
-  { browser, server, address }: { browser: Browser; server: TenantServer; address: string },
+  { bare, server }: { bare: BareBrowser; server: TenantServer },
   workspaceId: number,
 ) {
-  // The workspaces are reordered through Node, which must reach this build's server.
-  resolveLoopbackTo(address);
   await heldResourcesAnswer(server);
-  const page = await filledSignIn(browser, BENCH_USER);
-  await openedFirst(page, workspaceId);
-  await page.getByTestId('sign-in-submit').click({ delay: 50 });
-  await firstRowPainted(page);
-  const probe = (await page.evaluate('window.__bench.snapshot()')) as Probe;
-  await page.context().close();
-  const answer = probe.requests.find(
-    (entry) => entry.path === `/api/resourcesbysite/${workspaceId}`,
-  );
-  if (!answer) throw new Error(`workspace ${workspaceId} was not opened`);
-  return probe.firstRowPainted - answer.end;
+  const url = `http://orvantams.localhost:${PORT}/`;
+  return (await bare.firstRender(url, BENCH_USER, workspaceId)).firstRenderMs;
 }
 
 const addresses = [BENCH_ADDRESS, BENCH_ADDRESS.replace(/\d+$/, (last) => `${Number(last) + 1}`)];
@@ -148,15 +140,17 @@ const benches = await Promise.all(
 );
 
 async function compareFirstRenders() {
+  const bares = await Promise.all(addresses.map(launchBareBrowser));
   const results = [0, 1].map(() => ({ small: [] as number[], large: [] as number[] }));
   for (let run = 0; run < RUNS; run++) {
     for (const index of run % 2 === 0 ? [0, 1] : [1, 0]) {
-      const bench = { ...benches[index]!, address: addresses[index]! };
+      const bench = { bare: bares[index]!, server: benches[index]!.server };
       const sizes = run % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const);
       for (const size of sizes)
         results[index]![size].push(await firstRender(bench, WORKSPACES[size]));
     }
   }
+  await Promise.all(bares.map((bare) => bare.close()));
   console.log(`first render, medians of ${RUNS} runs each, ms: A = ${distA}, B = ${distB}`);
   results.forEach(({ small, large }, index) => {
     const [s, l] = [median(small), median(large)];

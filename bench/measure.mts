@@ -15,6 +15,7 @@ import {
   openedFirst,
   pageScript,
 } from './benchPage.mts';
+import { launchBareBrowser } from './bareBrowser.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
@@ -176,15 +177,7 @@ async function openWorkspace(browser: Browser, server: TenantServer, workspaceId
   const page = await openApp(browser);
   await openedFirst(page, workspaceId);
   await signIn(page, BENCH_USER.username, BENCH_USER.password);
-  const result = await probe(page);
-  const answer = result.requests.find((entry) => entry.path.startsWith('/api/resourcesbysite/'));
-  if (!answer || !answer.path.endsWith(`/${workspaceId}`))
-    throw new Error(`workspace ${workspaceId} was not opened`);
-  return {
-    page,
-    firstRenderMs: result.firstRowPainted! - answer.end,
-    answerBytes: answer.size,
-  };
+  return page;
 }
 
 interface ListFigures {
@@ -215,18 +208,16 @@ async function listScaling(browser: Browser, server: TenantServer) {
   const lasts = new Map<string, Omit<ListFigures, 'firstRenderMs'>>();
   for (let run = 0; run < RUNS; run++) {
     for (const [name, workspace] of run % 2 === 0 ? workspaces : [...workspaces].reverse()) {
-      const { page, firstRenderMs, answerBytes } = await openWorkspace(
-        browser,
-        server,
-        workspace.id,
-      );
+      await heldResourcesAnswer(server);
+      const { firstRenderMs, answerBytes } = await bare.firstRender(APP, BENCH_USER, workspace.id);
       renders.get(name)!.push(firstRenderMs);
-      const lastId = (workspace.id === 105 ? 100000 : 200000) + workspace.modules;
       if (run === RUNS - 1) {
+        const page = await openWorkspace(browser, server, workspace.id);
+        const lastId = (workspace.id === 105 ? 100000 : 200000) + workspace.modules;
         const scroll = await fullScroll<ScrollResult>(page, lastId);
         lasts.set(name, { scroll, heapBytes: await heapAfterCollection(page), answerBytes });
+        await page.context().close();
       }
-      await page.context().close();
     }
   }
   return Object.fromEntries(
@@ -243,7 +234,7 @@ const PHONE_CPU_SLOWDOWN = 4;
 /** The full scroll of the large workspace with the CPU slowed down. */
 async function throttledScroll(browser: Browser, server: TenantServer): Promise<ScrollResult> {
   const { id, modules } = WORKSPACES.large;
-  const { page } = await openWorkspace(browser, server, id);
+  const page = await openWorkspace(browser, server, id);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
   const scroll = await fullScroll<ScrollResult>(page, 200000 + modules);
@@ -320,6 +311,8 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...chromiumArgs, `--host-resolver-rules=MAP *.localhost ${BENCH_ADDRESS}`],
 });
+// The first renders are timed in a browser that keeps no copy of the answers.
+const bare = await launchBareBrowser(BENCH_ADDRESS);
 /** One series of every figure; the benchmark runs several, apart, to show their spread. */
 async function series(browser: Browser, server: TenantServer) {
   const coldStarts = await measureColdStarts(browser);
@@ -588,7 +581,7 @@ async function fullReport(browser: Browser, server: TenantServer) {
       return `| ${latency} ms | ${n(run.beforeRequests)} | ${n(run.requests)} (${n(run.passwordGrant)}) | ${n(run.betweenRequests)} | ${n(run.afterRequests)} | ${n(run.total)} |`;
     }),
     '',
-    `List figures: bench.worker's workspace of ${WORKSPACES.large.modules} (or ${WORKSPACES.small.modules}) modules opened as the first one (the browser reorders the workspaces answer), its resources answer held back until the home screen is up; the scroll moves the list 400 px a frame to its last row; the heap is read after that scroll, once the page's garbage is collected.`,
+    `List figures: bench.worker's workspace of ${WORKSPACES.large.modules} (or ${WORKSPACES.small.modules}) modules opened as the first one (the browser reorders the workspaces answer), its resources answer held back until the home screen is up, the first render timed in a browser driven without DevTools' network domain (bareBrowser.mts); the scroll moves the list 400 px a frame to its last row; the heap is read after that scroll, once the page's garbage is collected.`,
     '',
   ].join('\n');
   console.log(`\n${report}`);
@@ -601,6 +594,7 @@ try {
   else await fullReport(browser, server);
 } finally {
   await browser.close();
+  await bare.close();
   await server.close();
   await blankServer?.close();
 }
