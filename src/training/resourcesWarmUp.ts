@@ -7,6 +7,9 @@ const SAMPLE_RECORDS = 500;
 // Rounds enough for the engine to compile the check fully, each in an idle moment of its
 // own and short.
 const ROUNDS = 8;
+// Validities are dates in seconds, beyond what the engine keeps as a small integer.
+const VALID_UNTIL = 1_830_000_000;
+const DAY = 86_400;
 
 /**
  * Records as a tenant sends them, parsed from text as an answer is: a tracking of each
@@ -17,9 +20,9 @@ export function sampleResourcesAnswer(): unknown {
     const tracking = {
       id: n,
       bestLessonStatus: STATUSES[n % STATUSES.length],
-      validity: n % 3 === 0 ? -1 : n,
+      validity: n % 3 === 0 ? -1 : n % 3 === 1 ? 0 : VALID_UNTIL + n * DAY,
       progress: (n % 4) / 4,
-      ...(n % 5 === 0 ? {} : { bestScoreRaw: n % 100 }),
+      ...(n % 5 === 0 ? {} : { bestScoreRaw: (n * 12.5) % 100 }),
     };
     return {
       id: -1 - n,
