@@ -25,8 +25,15 @@ function scrollInTransition(props: ScrollViewProps) {
   const { onScroll } = props;
   const follow: ScrollViewProps['onScroll'] =
     onScroll && ((event) => startTransition(() => onScroll(event)));
-  return <ScrollView {...props} onScroll={follow} />;
+  return <ScrollView {...props} style={[props.style, unanchored]} onScroll={follow} />;
 }
+
+/**
+ * Every cell keeps the height getItemLayout gives and the spacers stand for the rows
+ * not drawn, so nothing above the view moves: the browser need not search for a row to
+ * hold in place after each change the list makes.
+ */
+const unanchored = { overflowAnchor: 'none' } as ViewStyle;
 
 /**
  * A row of fixed height is laid out on its own: the rows the list adds while it
