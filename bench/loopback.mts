@@ -9,11 +9,6 @@ export const BENCH_ADDRESS = process.env.BENCH_ADDRESS ?? '127.0.0.90';
 const loopbackName = /(^|\.)localhost$/i;
 const v4 = { address: BENCH_ADDRESS, family: 4 };
 
-/** Where Node's requests to *.localhost go from now on (a tool with two servers switches). */
-export function resolveLoopbackTo(address: string) {
-  v4.address = address;
-}
-
 type LookupCallback = (error: Error | null, address: unknown, family?: number) => void;
 type LookupOptions = { all?: boolean } | number | undefined;
 
