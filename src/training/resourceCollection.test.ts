@@ -158,7 +158,9 @@ describe('any resources answer', () => {
           const received = records[index]!;
           for (const [name, value] of Object.entries(received)) {
             if (name === 'trackings') continue;
-            if (!typed[name] || typed[name](value)) expect(resource[name]).toEqual(value);
+            // Generated names include "__proto__", which every object answers to.
+            const guard = Object.hasOwn(typed, name) ? typed[name] : undefined;
+            if (!guard || guard(value)) expect(resource[name]).toEqual(value);
             else expect(name in resource).toBe(false);
           }
           const tracking = trackingOf(resource as Resource);
