@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
-import { pageScript } from './benchPage.mts';
+import { PHONE_VIEWPORT, TAP_MS, pageScript } from './benchPage.mts';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 
@@ -69,7 +69,6 @@ export interface BareBrowser {
   close(): Promise<void>;
 }
 
-const TAP_MS = 50;
 const WORKSPACES_ANSWER = '*/api/user/*/workspaces';
 
 export async function launchBareBrowser(address: string): Promise<BareBrowser> {
@@ -159,8 +158,7 @@ export async function launchBareBrowser(address: string): Promise<BareBrowser> {
     try {
       await page('Page.enable');
       await page('Emulation.setDeviceMetricsOverride', {
-        width: 390,
-        height: 844,
+        ...PHONE_VIEWPORT,
         deviceScaleFactor: 1,
         mobile: false,
       });

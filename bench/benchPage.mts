@@ -89,10 +89,17 @@ export async function fullScroll<T>(page: Page, lastRow: number): Promise<T> {
 }
 
 export const DEMO_USER = { username: 'demo.worker', password: 'Demo-2026!' };
+/** The user whose workspaces hold 50 and 5,000 modules. */
+export const BENCH_USER = { username: 'bench.worker', password: 'Bench-2026!' };
+
+/** The pages are a phone's size. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** A finger rests this long on a button before its release. */
+export const TAP_MS = 50;
 
 /** The sign-in screen at a phone's size in a fresh context with page.js, its fields filled. */
 export async function filledSignIn(browser: Browser, user = DEMO_USER): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript({ content: pageScript });
   const page = await context.newPage();
   await page.goto(`http://orvantams.localhost:${PORT}/`);

@@ -14,6 +14,7 @@
 import type { Browser } from 'playwright-core';
 
 import {
+  BENCH_USER,
   filledSignIn,
   firstRowPainted,
   fullScroll,
@@ -21,6 +22,7 @@ import {
   openedFirst,
   PORT,
   startBench,
+  TAP_MS,
 } from './benchPage.mts';
 import { launchBareBrowser, type BareBrowser } from './bareBrowser.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
@@ -43,7 +45,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 
 async function measure(browser: Browser) {
   const page = await filledSignIn(browser);
-  await page.getByTestId('sign-in-submit').click({ delay: 50 });
+  await page.getByTestId('sign-in-submit').click({ delay: TAP_MS });
   await firstRowPainted(page);
   const probe = (await page.evaluate('window.__bench.snapshot()')) as Probe;
   await page.context().close();
@@ -65,7 +67,6 @@ async function measure(browser: Browser) {
   };
 }
 
-const BENCH_USER = { username: 'bench.worker', password: 'Bench-2026!' };
 const LARGE_WORKSPACE = { id: 106, modules: 5000 };
 const SLOWDOWN = 4;
 
@@ -79,7 +80,7 @@ interface Scroll {
 async function measureScroll(browser: Browser): Promise<Scroll> {
   const page = await filledSignIn(browser, BENCH_USER);
   await openedFirst(page, LARGE_WORKSPACE.id);
-  await page.getByTestId('sign-in-submit').click({ delay: 50 });
+  await page.getByTestId('sign-in-submit').click({ delay: TAP_MS });
   await firstRowPainted(page);
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);

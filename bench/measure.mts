@@ -14,6 +14,9 @@ import {
   heldResourcesAnswer,
   openedFirst,
   pageScript,
+  BENCH_USER,
+  PHONE_VIEWPORT,
+  TAP_MS,
 } from './benchPage.mts';
 import { launchBareBrowser } from './bareBrowser.mts';
 import { BENCH_ADDRESS } from './loopback.mts';
@@ -28,11 +31,9 @@ const LATENCY_MS = 100;
 const RUNS = 5;
 /** Separate series of every figure, each printed: the machine may be shared. */
 const SERIES = Math.max(1, Number(process.env.BENCH_SERIES ?? 3));
-const TAP_MS = 50;
 // Password grant, client-credentials grant, connected user, workspaces, then the
 // resources (the rows) alongside the server parameters (which open the home screen).
 const SIGN_IN_ROUND_TRIPS = 5;
-const BENCH_USER = { username: 'bench.worker', password: 'Bench-2026!' };
 const WORKSPACES = { small: { id: 105, modules: 50 }, large: { id: 106, modules: 5000 } };
 
 /** BENCH_ONLY=list measures the list figures alone and prints them, without the report. */
@@ -62,7 +63,7 @@ const median = (values: number[]) =>
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
 async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript({ content: pageScript });
   const page = await context.newPage();
   await page.goto(APP);
@@ -244,7 +245,7 @@ async function throttledScroll(browser: Browser, server: TenantServer): Promise<
 
 /** Navigation start to the first screen painted, in a fresh browser context (empty cache). */
 async function firstScreenPainted(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript({ content: pageScript });
   const page = await context.newPage();
   await page.goto(url);

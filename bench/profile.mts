@@ -4,12 +4,16 @@
 import { writeFileSync } from 'node:fs';
 
 import {
+  BENCH_USER,
+  DEMO_USER,
   PORT,
   firstRowPainted,
   fullScroll,
   openedFirst,
   pageScript,
+  PHONE_VIEWPORT,
   startBench,
+  TAP_MS,
 } from './benchPage.mts';
 
 const [dist, what = 'first-render', workspaceArg = '106', slowdownArg = '1'] =
@@ -83,7 +87,7 @@ function summary(profile: Profile, top = 40, from = 0, to = Infinity) {
 
 const { browser, close } = await startBench(dist);
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript({ content: pageScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -121,13 +125,10 @@ try {
         await route.fulfill({ response });
       });
     }
-    const [username, password] =
-      what === 'sign-in' || what === 'chain'
-        ? ['demo.worker', 'Demo-2026!']
-        : ['bench.worker', 'Bench-2026!'];
-    await page.getByTestId('sign-in-username').fill(username);
-    await page.getByTestId('sign-in-password').fill(password);
-    await page.getByTestId('sign-in-submit').click({ delay: 50 });
+    const user = what === 'sign-in' || what === 'chain' ? DEMO_USER : BENCH_USER;
+    await page.getByTestId('sign-in-username').fill(user.username);
+    await page.getByTestId('sign-in-password').fill(user.password);
+    await page.getByTestId('sign-in-submit').click({ delay: TAP_MS });
     await firstRowPainted(page);
     if (what === 'chain') {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };

@@ -3,7 +3,7 @@
 // Usage: node --import tsx bench/trace.mts <web build dir>; the trace goes to /tmp/sign-in.trace.json.
 import { writeFileSync } from 'node:fs';
 
-import { filledSignIn, firstRowPainted, startBench } from './benchPage.mts';
+import { TAP_MS, filledSignIn, firstRowPainted, startBench } from './benchPage.mts';
 
 const [dist] = process.argv.slice(2);
 if (!dist) throw new Error('usage: trace.mts <web build dir>');
@@ -33,7 +33,7 @@ try {
     ],
   });
   await page.evaluate('performance.mark("trace-origin")');
-  await page.getByTestId('sign-in-submit').click({ delay: 50 });
+  await page.getByTestId('sign-in-submit').click({ delay: TAP_MS });
   await firstRowPainted(page);
   await page.waitForTimeout(300);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
