@@ -76,11 +76,11 @@ export function nameAlignment(): TextStyle {
 
 /**
  * Spread into the style of everything a row draws but its button and the button's touch
- * area. In the browser every
- * view and text is positioned, and every view a stacking context of its own: the
- * browser then keeps a paint layer per element, which it walks and paints one by one on
- * every frame that adds rows. Nothing in a row overlaps, so the row is drawn the same in
- * one layer. The button keeps its own: its touch area is placed against it.
+ * area. In the browser every view and text is positioned, and every view a stacking
+ * context of its own: the browser then keeps a paint layer per element, which it walks
+ * and paints one by one on every frame that adds rows. Nothing in a row overlaps, so the
+ * row is drawn the same in one layer. The button keeps its own: its touch area is placed
+ * against it.
  */
 export const inRowLayer: Pick<TextStyle, 'position' | 'zIndex'> = isWeb
   ? { position: 'static', zIndex: 'auto' as unknown as number }
